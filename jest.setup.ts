@@ -1,0 +1,15 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The build settings, as a build of app.config.ts would embed them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const config = jest.requireActual('./app.config').default;
+  const constants = Object.create(actual.default);
+  Object.defineProperty(constants, 'expoConfig', { value: config });
+  return { __esModule: true, ...actual, default: constants };
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Easing } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { MyApp } from './main';
+import { mockBackHandler } from './testing/backHandler';
+
+jest.useFakeTimers();
+
+const showToast = jest.spyOn(Toast, 'show');
+const back = mockBackHandler();
+const exitApp = back.exitApp;
+
+function pressBack() {
+  act(() => {
+    back.pressBack();
+  });
+}
+
+async function startApp() {
+  render(<MyApp />);
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+  await screen.findByTestId('tab-0');
+}
+
+beforeEach(() => {
+  showToast.mockClear();
+  exitApp.mockClear();
+});
+
+describe('start-up and the tab root', () => {
+  it('fades the splash in over 2 s, then replaces the stack with the tab root on completion', async () => {
+    let finish: Animated.EndCallback | undefined;
+    const realTiming = Animated.timing;
+    const fades: Animated.TimingAnimationConfig[] = [];
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      if (config.duration !== 2000) return realTiming(value, config);
+      fades.push(config);
+      return { start: (cb?: Animated.EndCallback) => (finish = cb), stop: jest.fn(), reset: jest.fn() };
+    });
+    render(<MyApp />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    // No timer leads on: only the animation's completion does.
+    expect(screen.queryByTestId('tab-0')).toBeNull();
+    expect(fades).toEqual([expect.objectContaining({ toValue: 1, easing: Easing.linear })]);
+    await act(async () => finish?.({ finished: true }));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    timing.mockRestore();
+    for (const label of ['推荐', '分类', '加油站', '区块链', '个人中心']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getAllByTestId('tab-icon-0')[0]!.props.accessibilityLabel).toBe('assets/images/home_hover.png');
+    expect(screen.getAllByTestId('tab-icon-3')[0]!.props.accessibilityLabel).toBe('assets/images/block.png');
+  });
+
+  it('selects the tapped tab, and tapping it again changes nothing', async () => {
+    await startApp();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.getAllByTestId('tab-icon-3')[0]!.props.accessibilityLabel).toBe('assets/images/block_hover.png');
+    expect(screen.getAllByTestId('tab-icon-0')[0]!.props.accessibilityLabel).toBe('assets/images/home.png');
+  });
+});
+
+describe('back twice to exit', () => {
+  it('toasts first, exits on a second press within 2 s', async () => {
+    await startApp();
+    pressBack();
+    expect(showToast).toHaveBeenCalledWith('再按一次退出', expect.anything());
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('disarms after 2 s, so the next press toasts again', async () => {
+    await startApp();
+    pressBack();
+    act(() => {
+      jest.advanceTimersByTime(2001);
+    });
+    pressBack();
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('keeps a page pushed inside the current tab', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('搜索优质课程'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('搜索')).toBeTruthy();
+    pressBack();
+    expect(showToast).toHaveBeenCalledWith('再按一次退出', expect.anything());
+    expect(screen.getByText('搜索')).toBeTruthy();
+  });
+});
