@@ -16,9 +16,10 @@ export const settings = {
   updateHost: process.env.EXPO_PUBLIC_UPDATE_HOST ?? '',
   // Push service application key.
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '',
-  // Ad placements: the course page's pause ad and the feed's banner.
-  stopAdvId: process.env.EXPO_PUBLIC_STOP_ADV_ID ?? '',
-  bannerAdvId: process.env.EXPO_PUBLIC_BANNER_ADV_ID ?? '',
+  // Ad placements (32 upper-case hex digits): the course page's pause ad and the feed's banner.
+  // The defaults are placeholders that the ad service does not know.
+  stopAdvId: process.env.EXPO_PUBLIC_STOP_ADV_ID ?? '00000000000000000000000000000001',
+  bannerAdvId: process.env.EXPO_PUBLIC_BANNER_ADV_ID ?? '00000000000000000000000000000002',
   contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE ?? '400-000-0000',
   copyright: process.env.EXPO_PUBLIC_COPYRIGHT ?? 'Copyright © 青岚书院',
   // HTTP time-out in ms; tests shorten it.
@@ -26,6 +27,12 @@ export const settings = {
 };
 
 export type AppSettings = typeof settings;
+
+function cleartextExceptions(address: string) {
+  const { protocol, hostname } = new URL(address);
+  if (protocol !== 'http:') return {};
+  return { NSExceptionDomains: { [hostname]: { NSExceptionAllowsInsecureHTTPLoads: true } } };
+}
 
 const config: ExpoConfig = {
   name: '青岚书院',
@@ -39,9 +46,12 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.qinglan.shuyuan',
+    // The push package needs the Push Notifications capability (development APNs, as the set-up asks).
+    entitlements: { 'aps-environment': 'development' },
     infoPlist: {
-      // The server speaks plain HTTP today; release builds should use https.
-      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
+      // The server speaks plain HTTP today: allow cleartext to its host only, never to others.
+      // A release build should point at an https address, which needs no exception.
+      NSAppTransportSecurity: cleartextExceptions(settings.apiUrl),
     },
   },
   android: {

@@ -1,0 +1,192 @@
+// Start-up benchmark: opens the web build in Chromium against the stand-in server on loopback,
+// five runs, and prints the median of each figure. Not a test: it asserts nothing.
+//
+//   npm run bench:start                 build, then measure
+//   npm run bench:start -- --no-build   measure the last build again
+//
+// BENCH_API_PORT (4405), BENCH_WEB_PORT (4406), BENCH_BUILD_DIR (dist-bench), BENCH_RUNS (5) move it.
+import { execSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const apiPort = Number(process.env.BENCH_API_PORT ?? 4405);
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 4406);
+const buildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const api = `http://127.0.0.1:${apiPort}`;
+const web = `http://127.0.0.1:${webPort}`;
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROME_PATH');
+}
+
+const children = [];
+function start(command, args, env = {}) {
+  // Its own process group, so that stopping it stops what it started too.
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  children.push(child);
+  return child;
+}
+function stopAll() {
+  for (const child of children) {
+    if (child.exitCode !== null || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  children.length = 0;
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+async function waitFor(url, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function bundleSize(dir) {
+  const jsDir = join(root, dir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const bytes = readFileSync(join(jsDir, name));
+    raw += statSync(join(jsDir, name)).size;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+// Marks, in ms since navigation start: the splash's first frame, the splash's end (its page gone)
+// and the first frame with the home tab's four lists.
+function installMarks() {
+  const marks = {};
+  window.__bench = marks;
+  const frame = (key) => requestAnimationFrame(() => (marks[key] = performance.now()));
+  let splashSeen = false;
+  let splashGone = false;
+  let homeSeen = false;
+  const check = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && !splashSeen) {
+      splashSeen = true;
+      frame('splashFrame');
+    }
+    if (!splash && splashSeen && !splashGone) {
+      splashGone = true;
+      marks.splashEnd = performance.now();
+    }
+    if (!homeSeen && document.querySelector('[data-testid="home-lists"]')) {
+      homeSeen = true;
+      frame('homeFrame');
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    execSync('node e2e/build.mjs', {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir },
+    });
+  }
+  const size = bundleSize(buildDir);
+
+  start('npx', ['tsx', 'devserver/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1', DEVSERVER_TLS: '0' });
+  start('node', ['e2e/static-server.mjs', buildDir, String(webPort)]);
+  await Promise.all([waitFor(`${api}/rotation`), waitFor(`${web}/`)]);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(installMarks);
+      let requests = 0;
+      let preflights = 0;
+      let splashEnded = false;
+      const early = [];
+      const paths = [];
+      page.on('request', (req) => {
+        if (!req.url().startsWith(api)) return;
+        if (req.method() === 'OPTIONS') preflights++;
+        else {
+          requests++;
+          paths.push(new URL(req.url()).pathname);
+          if (!splashEnded) early.push(new URL(req.url()).pathname);
+        }
+      });
+      await page.goto(web);
+      await page.waitForFunction(() => window.__bench.splashEnd !== undefined, null, { timeout: 30_000 });
+      splashEnded = true;
+      await page.waitForFunction(() => window.__bench.homeFrame !== undefined, null, { timeout: 30_000 });
+      // Let late requests show up before counting.
+      await page.waitForTimeout(1000);
+      const m = await page.evaluate(() => window.__bench);
+      results.push({
+        splashFrame: m.splashFrame,
+        listsAfterSplash: m.homeFrame - m.splashEnd,
+        requests,
+        preflights,
+        early: early.length,
+        paths: paths.sort().join(' '),
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    stopAll();
+  }
+
+  const pick = (key) => median(results.map((r) => r[key]));
+  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  console.log(`\nstart-up benchmark, ${runs} runs, medians (web build ${buildDir}, loopback)`);
+  console.log(`  JS bundle:                          ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+  console.log(`  navigation -> splash first frame:   ${pick('splashFrame').toFixed(0)} ms`);
+  console.log(`  splash end -> four lists shown:     ${pick('listsAfterSplash').toFixed(0)} ms   (target 300 ms)`);
+  console.log(`  requests sent by the home tab:      ${pick('requests')}   (target 3; plus ${pick('preflights')} CORS preflights)`);
+  console.log(`  paths asked (run 1):                ${results[0]?.paths}`);
+  if (results.some((r) => r.early > 0)) console.log('  note: some requests were sent before the splash ended');
+  console.log('  per run:', JSON.stringify(results.map((r) => ({ ...r, splashFrame: Math.round(r.splashFrame), listsAfterSplash: Math.round(r.listsAfterSplash) }))));
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  stopAll();
+  process.exit(1);
+});

@@ -1,0 +1,25 @@
+// Starts the stand-in API server: `npx tsx devserver/main.ts`.
+// PORT (4005) and HOST (127.0.0.1) choose where it listens; DEVSERVER_FAULTS=1 enables
+// the fault switches; DEVSERVER_TLS=0 turns off https on the same port.
+import { SEEDED_ACCOUNTS } from './seed';
+import { startServer } from './server';
+import { devCertificate } from './tls';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 4005);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const faults = process.env.DEVSERVER_FAULTS === '1';
+  const tls = process.env.DEVSERVER_TLS === '0' ? null : devCertificate(host);
+  const server = await startServer({ port, host, faults, tls: tls ?? undefined, base: process.env.DEVSERVER_BASE });
+  console.log(`stand-in API server on ${server.url}${tls ? ' (http and https)' : ''}${faults ? ', fault switches on' : ''}`);
+  const a = SEEDED_ACCOUNTS;
+  console.log(`test accounts: learner ${a.learner.id}/${a.learner.password}, creator ${a.creator.id}/${a.creator.password}, admin ${a.admin.id}/${a.admin.password}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,150 @@
+/** @jest-environment node */
+import { SEEDED_ACCOUNTS } from './seed';
+import { startServer, type RunningServer } from './server';
+import { multipart, request } from './testing';
+
+const { learner } = SEEDED_ACCOUNTS;
+
+let server: RunningServer;
+let off: RunningServer;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, faults: true, log: (l) => lines.push(l) });
+  off = await startServer({ port: 0, log: () => undefined });
+});
+afterAll(async () => {
+  await server.close();
+  await off.close();
+});
+beforeEach(async () => {
+  await request(`${server.url}/__reset`, { method: 'POST' });
+});
+
+function call(path: string, body: unknown, init: { headers?: Record<string, string> } = {}, on = server) {
+  return request(`${on.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...init.headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+async function session(): Promise<string> {
+  const answer = (await call('/login', { userid: String(learner.id), password: learner.password })).json();
+  return JSON.parse(answer.data)[0].session;
+}
+
+describe('requests the stand-in refuses', () => {
+  it.each([
+    ['a body that is not JSON', '/getShop', '{"page": 1,', 400],
+    ['an unknown path', '/noSuchThing', '{}', 404],
+    ['a body over 1 MB', '/searchCourse', JSON.stringify({ text: 'x'.repeat(1024 * 1024), page: 1, size: 1 }), 413],
+  ])('%s answers its status with code 0', async (_name, path, body, status) => {
+    const res = await call(path, body);
+    expect(res.status).toBe(status);
+    expect(res.json()).toMatchObject({ code: 0, message: expect.any(String) });
+  });
+
+  it.each([['[1, 2]'], ['"text"'], ['{"page": "1", "size": 8}'], ['{"size": 8}']])(
+    'answers the body %s with code 0 and status 200',
+    async (body) => {
+      const res = await call('/getShop', body);
+      expect(res.status).toBe(200);
+      expect(res.json()).toMatchObject({ code: 0 });
+    },
+  );
+
+  it('answers the preflight with the session header allowed', async () => {
+    const res = await request(`${server.url}/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'session,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-headers']).toContain('session');
+  });
+
+  it('logs one line per request, without the body or the session', async () => {
+    const token = await session();
+    lines.length = 0;
+    await call('/getUserCoin', { secret: 'marker-xyz' }, { headers: { session: token } });
+    expect(lines).toEqual([expect.stringMatching(/^POST \/getUserCoin 200 \d+ms$/)]);
+    expect(lines.join('\n')).not.toMatch(/marker-xyz|learner123/);
+  });
+});
+
+describe('picture upload', () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+  function upload(token: string, name: string, data: Buffer) {
+    const { body, contentType } = multipart(name, 'photo.jpg', 'image/jpeg', data);
+    return request(`${server.url}/uploadImg`, { method: 'POST', headers: { session: token, 'Content-Type': contentType }, body });
+  }
+
+  it('stores the file and answers its address without the scheme, served back as sent', async () => {
+    const answer = (await upload(await session(), 'file', jpeg)).json();
+    expect(answer.code).toBe(1);
+    expect(answer.data).toMatch(new RegExp(`^localhost:${server.port}/uploads/[0-9a-f]+\\.jpg$`));
+    const back = await request(`${server.url}${answer.data.slice(answer.data.indexOf('/'))}`);
+    expect(back.headers['content-type']).toBe('image/jpeg');
+    expect(back.bytes).toEqual(jpeg);
+  });
+
+  it.each([
+    ['no part "file"', 'picture', jpeg],
+    ['a file over 5 MB', 'file', Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])],
+    ['a file that is not a picture', 'file', Buffer.from('<script>alert(1)</script>')],
+  ])('refuses %s with code 0 and a message', async (_name, part, data) => {
+    const res = await upload(await session(), part, data);
+    expect(res.status).toBe(200);
+    expect(res.json()).toMatchObject({ code: 0, message: expect.any(String) });
+  });
+});
+
+describe('fault switches', () => {
+  const fault = (body: unknown) => call('/__fault', body);
+
+  it('makes one endpoint answer 500 while the others answer as usual', async () => {
+    await fault({ path: '/getShop', kind: '500' });
+    expect((await call('/getShop', { page: 1, size: 8 })).status).toBe(500);
+    expect((await call('/getShortVideo', { page: 1, size: 6 })).status).toBe(200);
+  });
+
+  it('sends a body that is not JSON, for as many requests as asked', async () => {
+    await fault({ path: '/getVersion', kind: 'not-json', times: 1 });
+    const res = await call('/getVersion', {});
+    expect(() => res.json()).toThrow();
+    expect((await call('/getVersion', {})).json()).toMatchObject({ code: 1 });
+  });
+
+  it('changes the kind of a named field wherever it stands', async () => {
+    await fault({ path: '/getShop', kind: 'wrong-kind', field: 'shopId' });
+    const answer = (await call('/getShop', { page: 1, size: 8 })).json();
+    expect(answer.code).toBe(1);
+    expect(answer.data.every((s: { shopId: unknown }) => typeof s.shopId === 'string')).toBe(true);
+    await fault({ path: '/getShop', kind: 'off' });
+    expect(typeof ((await call('/getShop', { page: 1, size: 8 })).json()).data[0].shopId).toBe('number');
+  });
+
+  it('hangs past the client time-out', async () => {
+    await fault({ path: '/rotation', kind: 'hang', times: 1 });
+    await expect(request(`${server.url}/rotation`, { timeoutMs: 300 })).rejects.toThrow('timed out');
+    expect((await request(`${server.url}/rotation`)).status).toBe(200);
+  });
+
+  it('refuses an unknown kind and resets the world with /__reset', async () => {
+    expect((await fault({ path: '/getShop', kind: 'explode' })).json()).toMatchObject({ code: 0 });
+    const token = await session();
+    await call('/updatePersion', { type: 1, uname: '改过的名字' }, { headers: { session: token } });
+    await call('/__reset', {});
+    // Sessions and edits are gone after a reset.
+    expect(((await call('/getUserCoin', {}, { headers: { session: token } })).json()).code).toBe(0);
+    const again = (await call('/login', { userid: String(learner.id), password: learner.password })).json();
+    expect(JSON.parse(again.data)[0].uname).toBe('小青');
+  });
+
+  it('has no control paths unless enabled at start', async () => {
+    expect((await call('/__fault', { path: '/getShop', kind: '500' }, {}, off)).status).toBe(404);
+    expect((await call('/getShop', { page: 1, size: 8 }, {}, off)).status).toBe(200);
+  });
+});
