@@ -3,9 +3,11 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings. Each comes from an EXPO_PUBLIC_* variable at build time, with a default.
 // Keys and secrets have no value in the source: set them in the environment of the build.
 // The app reads them through src/utill/settings.ts.
+const apiUrl = (process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:4005').replace(/\/+$/, '');
+
 export const settings = {
   // The API server: scheme, host and port, no "/" at the end.
-  apiUrl: (process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:4005').replace(/\/+$/, ''),
+  apiUrl,
   // Base address of the server's web pages (agreements, upload page).
   webUrl: process.env.EXPO_PUBLIC_WEB_URL ?? 'http://localhost:4005/web/',
   // The iOS build's store page.
@@ -20,6 +22,10 @@ export const settings = {
   // The defaults are placeholders that the ad service does not know.
   stopAdvId: process.env.EXPO_PUBLIC_STOP_ADV_ID ?? '00000000000000000000000000000001',
   bannerAdvId: process.env.EXPO_PUBLIC_BANNER_ADV_ID ?? '00000000000000000000000000000002',
+  // Sample media of the guest pages and the chain tab's introduction video.
+  sampleAvatarUrl: process.env.EXPO_PUBLIC_SAMPLE_AVATAR_URL ?? `${apiUrl}/img/avatar-1.png`,
+  sampleShopCoverUrl: process.env.EXPO_PUBLIC_SAMPLE_SHOP_COVER_URL ?? `${apiUrl}/img/shop-1.png`,
+  blockVideoUrl: process.env.EXPO_PUBLIC_BLOCK_VIDEO_URL ?? `${apiUrl}/media/clip-1.webm`,
   contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE ?? '400-000-0000',
   copyright: process.env.EXPO_PUBLIC_COPYRIGHT ?? 'Copyright © 青岚书院',
   // HTTP time-out in ms; tests shorten it.

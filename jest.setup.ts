@@ -13,3 +13,12 @@ jest.mock('expo-constants', () => {
   Object.defineProperty(constants, 'expoConfig', { value: config });
   return { __esModule: true, ...actual, default: constants };
 });
+
+// expo-video has no native side in Jest; tests that drive the player mock it themselves.
+jest.mock('expo-video', () => require('./src/testing/expoVideoMock'));
+
+// react-native-webview has no native side in Jest.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

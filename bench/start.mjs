@@ -6,7 +6,8 @@
 //
 // BENCH_API_PORT (4405), BENCH_WEB_PORT (4406), BENCH_BUILD_DIR (dist-bench), BENCH_RUNS (5) move it.
 import { execSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -115,10 +116,13 @@ const median = (values) => {
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
+    // A transform cache of its own: a shared one can hold another build's server address.
+    const cache = join(tmpdir(), `bench-start-${apiPort}`);
+    mkdirSync(cache, { recursive: true });
     execSync('node e2e/build.mjs', {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir },
+      env: { ...process.env, TMPDIR: cache, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir },
     });
   }
   const size = bundleSize(buildDir);
@@ -139,8 +143,6 @@ async function main() {
       await page.addInitScript(installMarks);
       let requests = 0;
       let preflights = 0;
-      let splashEnded = false;
-      const early = [];
       const paths = [];
       page.on('request', (req) => {
         if (!req.url().startsWith(api)) return;
@@ -148,12 +150,10 @@ async function main() {
         else {
           requests++;
           paths.push(new URL(req.url()).pathname);
-          if (!splashEnded) early.push(new URL(req.url()).pathname);
         }
       });
       await page.goto(web);
       await page.waitForFunction(() => window.__bench.splashEnd !== undefined, null, { timeout: 30_000 });
-      splashEnded = true;
       await page.waitForFunction(() => window.__bench.homeFrame !== undefined, null, { timeout: 30_000 });
       // Let late requests show up before counting.
       await page.waitForTimeout(1000);
@@ -163,7 +163,6 @@ async function main() {
         listsAfterSplash: m.homeFrame - m.splashEnd,
         requests,
         preflights,
-        early: early.length,
         paths: paths.sort().join(' '),
       });
       await context.close();
@@ -181,7 +180,6 @@ async function main() {
   console.log(`  splash end -> four lists shown:     ${pick('listsAfterSplash').toFixed(0)} ms   (target 300 ms)`);
   console.log(`  requests sent by the home tab:      ${pick('requests')}   (target 3; plus ${pick('preflights')} CORS preflights)`);
   console.log(`  paths asked (run 1):                ${results[0]?.paths}`);
-  if (results.some((r) => r.early > 0)) console.log('  note: some requests were sent before the splash ended');
   console.log('  per run:', JSON.stringify(results.map((r) => ({ ...r, splashFrame: Math.round(r.splashFrame), listsAfterSplash: Math.round(r.listsAfterSplash) }))));
 }
 

@@ -18,7 +18,8 @@ test('the splash fades in, then the five tabs show', async ({ page }) => {
 
 test('a page pushed inside a tab keeps the tab bar, and each tab keeps its page', async ({ page }) => {
   await page.goto('/');
-  await expect(tabButton(page, '推荐')).toBeVisible({ timeout: 8000 });
+  // The search pill works once the home tab's answers are in.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
   await page.getByText('搜索优质课程').click();
   await expect(page.getByText('搜索', { exact: true })).toBeVisible();
   for (const label of TABS) await expect(tabButton(page, label)).toBeVisible();

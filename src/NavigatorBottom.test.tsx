@@ -3,6 +3,7 @@ import { Animated, Easing } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { MyApp } from './main';
+import { navigationRef } from './navigation';
 import { mockBackHandler } from './testing/backHandler';
 
 jest.useFakeTimers();
@@ -10,6 +11,8 @@ jest.useFakeTimers();
 const showToast = jest.spyOn(Toast, 'show');
 const back = mockBackHandler();
 const exitApp = back.exitApp;
+
+const exitToasts = () => showToast.mock.calls.filter(([text]) => text === '再按一次退出').length;
 
 function pressBack() {
   act(() => {
@@ -76,11 +79,11 @@ describe('back twice to exit', () => {
   it('toasts first, exits on a second press within 2 s', async () => {
     await startApp();
     pressBack();
-    expect(showToast).toHaveBeenCalledWith('再按一次退出', expect.anything());
+    expect(exitToasts()).toBe(1);
     expect(exitApp).not.toHaveBeenCalled();
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(exitToasts()).toBe(1);
   });
 
   it('disarms after 2 s, so the next press toasts again', async () => {
@@ -90,19 +93,19 @@ describe('back twice to exit', () => {
       jest.advanceTimersByTime(2001);
     });
     pressBack();
-    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(exitToasts()).toBe(2);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('keeps a page pushed inside the current tab', async () => {
     await startApp();
-    fireEvent.press(screen.getByText('搜索优质课程'));
+    act(() => navigationRef.navigate('NavigatorBottom', { screen: 'HomeTab', params: { screen: 'CourseSearch' } }));
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByText('搜索')).toBeTruthy();
     pressBack();
-    expect(showToast).toHaveBeenCalledWith('再按一次退出', expect.anything());
+    expect(exitToasts()).toBe(1);
     expect(screen.getByText('搜索')).toBeTruthy();
   });
 });

@@ -14,6 +14,8 @@ import type { TabParamList, TabStackParamList } from './routes';
 import { Colors } from './theme';
 import { assetImage } from './utill/assetImage';
 import { ImageConstant } from './utill/ImageConstant';
+import { useCourseCodeReader } from './utill/courseCodeReader';
+import { initPlatformState } from './utill/pushSetup';
 import { showToast } from './utill/toast';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -75,6 +77,12 @@ export function NavigatorBottom() {
   const [icons, setIcons] = useState<Icons>(() => iconsFor(0));
   const exitArmed = useRef(false);
   const disarmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Push set-up, not waited for; then the lifecycle reader of shared course codes.
+  useEffect(() => {
+    void initPlatformState();
+  }, []);
+  useCourseCodeReader();
 
   useEffect(
     () => () => {

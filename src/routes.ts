@@ -2,6 +2,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { CourseListKind } from './pages/type/CourseListKind';
+
 // Every screen of the app and its params. A screen built with arguments is a route with those params.
 
 /** The root stack: the tab root and every page that covers the tab bar. */
@@ -9,9 +11,14 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   NavigatorBottom: NavigatorScreenParams<TabParamList> | undefined;
   CourseInfomation: { courseId: number };
+  CoursePayDialog: { payId: number };
+  Recharge: { userId: number };
+  TypeInfo: { title: string; typeId?: number; type: CourseListKind };
   PassLogin: undefined;
   Login: undefined;
+  XieYi: { url: string; title: string };
   Setting: undefined;
+  CourseCodeCard: { courseId: number; courseImg?: string; courseName?: string; slogan?: string };
 };
 
 /** Pages that live inside a tab's own stack, under the tab bar. */

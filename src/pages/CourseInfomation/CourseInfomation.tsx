@@ -1,12 +1,486 @@
-import { Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buyHistory, commonJson, courseInfoJson, first, sectionAddressJson, tryDecode, type userInfo } from '../../json';
 import type { RootScreenProps } from '../../routes';
-import { PagePlaceholder } from '../PagePlaceholder';
+import { Colors } from '../../theme';
+import { HttpUtil } from '../../utill/http_util';
+import { Log } from '../../utill/log';
+import { canAfford, TIP_COINS } from '../../utill/money';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { readUser, updateUser } from '../../utill/userRecord';
+import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
+import { showLoading, useBusy } from '../../utill/widgets/Loading';
+import { VideoPlayer, type ControlItem } from '../../utill/widgets/VideoPlayer';
+import { CatalogueTab } from './CatalogueTab';
+import { syncCoinsFromServer } from './coinSync';
+import {
+  certificateToast,
+  firstSectionOf,
+  groupSections,
+  isPaid,
+  shareText,
+  studyRecordBody,
+  studyRecordToast,
+  tipBody,
+  type CourseLike,
+  type LektionLike,
+  type SectionLike,
+} from './courseLogic';
+import { DetailsTab } from './DetailsTab';
+import { FollowTab } from './FollowTab';
+import { PauseAd } from './PauseAd';
+import { registerPaySession } from './payDialogSessions';
+import { SectionPurchase } from './sectionPurchase';
 
+const TABS = ['目录', '详情', '关注'] as const;
+const TAB_GREEN = '#51AE89';
+const TAB_GREY = '#999999';
+const CONTROLS: readonly ControlItem[] = ['play', 'progress', 'time', 'fullscreen'];
+
+/** The page of one course: the player over the tabs "目录", "详情" and "关注". */
 export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseInfomation'>) {
+  const { courseId } = route.params;
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [fullScreen, setFullScreen] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [url, setUrl] = useState<string | undefined>();
+  const pageController = useRef<ScrollView>(null);
+  const [courseDetail, setCourseDetail] = useState<courseInfoJson | undefined>();
+  const [purchasedIds, setPurchasedIds] = useState<readonly number[]>([]);
+  const [followed, setFollowed] = useState<number | undefined>();
+  const [currentUser, setCurrentUser] = useState<userInfo | undefined>();
+  const [videoTitle, setVideoTitle] = useState<string | undefined>();
+  const [collectionCount, setCollectionCount] = useState<number | undefined>();
+
+  const followBusy = useBusy();
+  const tipBusy = useBusy();
+  const certificateBusy = useBusy();
+  const sectionBusy = useBusy();
+  // Sections whose purchase the server confirmed on this page: never bought twice.
+  const boughtHere = useRef(new Set<number>());
+  const purchasedSeq = useRef(0);
+
+  const course: courseInfoJson.CourseInfo | undefined = first(courseDetail?.courseInfo);
+  const groups = useMemo(() => groupSections(courseDetail?.lektion, courseDetail?.section), [courseDetail]);
+
+  const getBuyHistory = useCallback(async (): Promise<readonly number[] | undefined> => {
+    const user = await readUser();
+    if (!user) return undefined;
+    const seq = ++purchasedSeq.current;
+    const text = await HttpUtil.request(UrlClass.getBuyHistory, navigation, { data: { courseId, userId: user.id } });
+    const answer = tryDecode(text, buyHistory);
+    if (!answer) return undefined;
+    const ids =
+      answer.code === 1
+        ? (answer.data ?? []).map((r) => r.sectionId).filter((id): id is number => typeof id === 'number')
+        : [];
+    // An older answer that arrives late does not replace a newer one.
+    if (seq === purchasedSeq.current) setPurchasedIds(ids);
+    return ids;
+  }, [courseId, navigation]);
+
+  const sendStudyRecord = useCallback(
+    async (record: CourseLike, lektion: LektionLike, section: SectionLike) => {
+      const text = await HttpUtil.request(UrlClass.setStudyRecord, navigation, {
+        data: studyRecordBody(record, lektion, section),
+      });
+      const toast = studyRecordToast(tryDecode(text, commonJson)?.code);
+      if (toast) showToast(toast);
+    },
+    [navigation],
+  );
+
+  // Opening: the user and the purchases, and the course, without waiting for each other.
+  useEffect(() => {
+    let live = true;
+    const getUser = async () => {
+      const user = await readUser();
+      if (live && user) setCurrentUser(user);
+    };
+    const playFirstSection = async (detail: courseInfoJson, record: courseInfoJson.CourseInfo) => {
+      const section = first(detail.section);
+      if (!section) return;
+      const user = await readUser();
+      const text = await HttpUtil.request(UrlClass.getCourseAddress, navigation, {
+        data: { sectionId: section.sectionId, userId: user?.id ?? '' },
+      });
+      const answer = tryDecode(text, sectionAddressJson);
+      if (!answer || !live) return;
+      if (answer.code !== 1) {
+        showToast('该课程需要付费哦');
+        return;
+      }
+      if (answer.data === undefined) return;
+      setUrl(answer.data);
+      // The record names the unit that the first section belongs to; without one, none is sent.
+      const target = firstSectionOf(detail);
+      if (target) void sendStudyRecord(record, target.lektion, target.section);
+    };
+    const getCourseInfo = async () => {
+      const text = await HttpUtil.request(UrlClass.getCourseInfo, navigation, { data: { courseId }, method: 'post' });
+      const detail = tryDecode(text, courseInfoJson);
+      const record = first(detail?.courseInfo);
+      if (!live || !detail || !record) return;
+      setCourseDetail(detail);
+      setFollowed(detail.collection);
+      setCollectionCount(record.collectionNumber);
+      setVideoTitle(record.courseName);
+      if (record.isRelease === 1) void playFirstSection(detail, record);
+    };
+    void getUser();
+    void getCourseInfo();
+    return () => {
+      live = false;
+    };
+  }, [courseId, navigation, sendStudyRecord]);
+
+  // A signed-in user's bought sections, once the user is known.
+  useEffect(() => {
+    if (currentUser) void getBuyHistory();
+  }, [currentUser, getBuyHistory]);
+
+  // The system back key leaves full screen first.
+  useEffect(() => {
+    if (!fullScreen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Back to portrait: the player follows the turn and leaves full screen.
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
+        Log.d('Orientation change refused:', String(e)),
+      );
+      return true;
+    });
+    return () => sub.remove();
+  }, [fullScreen]);
+
+  const toGuestLogin = useCallback(() => {
+    showToast('您还未登录哦');
+    navigation.push('PassLogin');
+  }, [navigation]);
+
+  const setVideoUrl = useCallback(
+    (address: string, lektionIndex: number, sectionIndex: number) => {
+      const lektion = courseDetail?.lektion?.[lektionIndex];
+      const section = groups.lektionSections[lektionIndex]?.[sectionIndex];
+      if (!course || !lektion || !section) return;
+      setUrl(address);
+      setVideoTitle(section.sectionName);
+      void (async () => {
+        const user = await readUser();
+        void HttpUtil.request(UrlClass.setStudyHistory, navigation, {
+          data: {
+            userId: user?.id,
+            sectionId: section.sectionId,
+            lektionId: groups.lektionIds[lektionIndex],
+            courseId,
+          },
+        });
+      })();
+      void sendStudyRecord(course, lektion, section);
+    },
+    [course, courseDetail, groups, courseId, navigation, sendStudyRecord],
+  );
+
+  const openPayDialog = useCallback(
+    (lektionIndex: number, sectionIndex: number) => {
+      const lektion = courseDetail?.lektion?.[lektionIndex];
+      const section = groups.lektionSections[lektionIndex]?.[sectionIndex];
+      if (!course || !lektion || !section) return;
+      const sectionId = section.sectionId;
+      const purchase = new SectionPurchase({
+        context: navigation,
+        course,
+        lektion,
+        section,
+        alreadyBought: typeof sectionId === 'number' && boughtHere.current.has(sectionId),
+        onBought: () => {
+          if (typeof sectionId === 'number') boughtHere.current.add(sectionId);
+        },
+        refreshPurchased: getBuyHistory,
+        play: (address) => setVideoUrl(address, lektionIndex, sectionIndex),
+      });
+      navigation.push('CoursePayDialog', { payId: registerPaySession(purchase) });
+    },
+    [course, courseDetail, groups, navigation, getBuyHistory, setVideoUrl],
+  );
+
+  const onSectionPress = useCallback(
+    async (lektionIndex: number, sectionIndex: number) => {
+      const section = groups.lektionSections[lektionIndex]?.[sectionIndex];
+      if (!section) return;
+      const user = await readUser();
+      if (!user) {
+        toGuestLogin();
+        return;
+      }
+      const data = { sectionId: section.sectionId, userId: user.id ?? '' };
+      if (!isPaid(section)) {
+        const answer = tryDecode(await HttpUtil.request(UrlClass.getCourseAddress, navigation, { data }), sectionAddressJson);
+        if (!answer) return;
+        if (answer.code === 1 && answer.data !== undefined) setVideoUrl(answer.data, lektionIndex, sectionIndex);
+        else showToast('服务器繁忙，请再试一遍');
+        return;
+      }
+      await sectionBusy.run(async () => {
+        const overlay = showLoading();
+        let text: string | undefined;
+        try {
+          text = await HttpUtil.request(UrlClass.getCourseAddress, navigation, { data });
+        } finally {
+          overlay.close();
+        }
+        const answer = tryDecode(text, sectionAddressJson);
+        if (!answer) return;
+        if (answer.code === 2) openPayDialog(lektionIndex, sectionIndex);
+        else if (answer.code === 1 && answer.data !== undefined) setVideoUrl(answer.data, lektionIndex, sectionIndex);
+        else showToast('服务器繁忙，请再试一遍');
+      });
+    },
+    [groups, navigation, toGuestLogin, setVideoUrl, openPayDialog, sectionBusy],
+  );
+
+  const onHeartPress = useCallback(() => {
+    // Taps while a follow is under way are ignored.
+    void followBusy.run(async () => {
+      const user = await readUser();
+      if (!user) {
+        toGuestLogin();
+        return;
+      }
+      const type = followed === 1 ? 0 : 1;
+      const text = await HttpUtil.request(UrlClass.setCollection, navigation, {
+        data: { userId: user.id, userName: user.uname, courseId, courseName: course?.courseName, type },
+      });
+      const answer = tryDecode(text, commonJson);
+      if (!answer) return;
+      if (answer.code !== 1) {
+        showToast(type === 1 ? '关注失败' : '取消关注失败');
+        return;
+      }
+      setFollowed(type);
+      setCollectionCount((count) => (count ?? 0) + (type === 1 ? 1 : -1));
+    });
+  }, [followBusy, toGuestLogin, navigation, courseId, course, followed]);
+
+  const onTipPress = useCallback(() => {
+    void tipBusy.run(async () => {
+      const user = await readUser();
+      if (!user) {
+        toGuestLogin();
+        return;
+      }
+      if (!courseDetail || !course) return;
+      if (!canAfford(user.coin, TIP_COINS)) {
+        showToast('岚币数不足，请先购买岚币');
+        return;
+      }
+      const body = tipBody(user.id, course, courseDetail);
+      if (!body) {
+        showToast('此课程还没有发布视频哦');
+        return;
+      }
+      const overlay = showLoading();
+      let text: string | undefined;
+      try {
+        text = await HttpUtil.request(UrlClass.reward, navigation, { data: body });
+      } finally {
+        overlay.close();
+      }
+      void getBuyHistory();
+      const answer = tryDecode(text, commonJson);
+      if (!answer) {
+        // No answer: the coins may be gone or not; the server's balance decides.
+        await syncCoinsFromServer(navigation);
+        return;
+      }
+      if (answer.code !== 1) {
+        showToast('打赏失败');
+        return;
+      }
+      showToast('感谢您的支持，我会继续努力的！');
+      await updateUser((current) => ({ ...current, coin: (current.coin ?? 0) - TIP_COINS }));
+    });
+  }, [tipBusy, toGuestLogin, courseDetail, course, navigation, getBuyHistory]);
+
+  const onCertificatePress = useCallback(() => {
+    void certificateBusy.run(async () => {
+      const user = await readUser();
+      if (!user) {
+        toGuestLogin();
+        return;
+      }
+      if (!course) return;
+      const overlay = showLoading();
+      let text: string | undefined;
+      try {
+        text = await HttpUtil.request(UrlClass.requireGraduationCertificate, navigation, {
+          data: {
+            courseId: course.courseId,
+            courseName: course.courseName,
+            teacherId: course.courseTeacherId,
+            teacherName: course.courseTeacher,
+          },
+        });
+      } finally {
+        overlay.close();
+      }
+      const toast = certificateToast(tryDecode(text, commonJson)?.code);
+      if (toast) showToast(toast);
+    });
+  }, [certificateBusy, toGuestLogin, course, navigation]);
+
+  const onShare = useCallback(() => {
+    if (!course) return;
+    Share.share({ message: shareText(course), title: '青岚书院' }, { dialogTitle: '青岚书院', subject: '叮~' }).catch(
+      (e: unknown) => Log.d('Share sheet closed:', String(e)),
+    );
+    void HttpUtil.request(UrlClass.setShare, navigation, { data: { courseId: course.courseId } });
+  }, [course, navigation]);
+
+  const onTeacherPress = useCallback(() => {
+    if (typeof course?.courseTeacherId !== 'number') return;
+    openShopInfo(navigation, course.courseTeacherId);
+  }, [course, navigation]);
+
+  const selectTab = (n: number) => {
+    setTabIndex(n);
+    pageController.current?.scrollTo({ x: n * width, y: 0, animated: true });
+  };
+
+  const onPageSettled = (x: number) => {
+    const page = Math.round(x / width);
+    if (page >= 0 && page < TABS.length) setTabIndex(page);
+  };
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => onPageSettled(e.nativeEvent.contentOffset.x);
+  // The web has no momentum event: take a page once the scroll rests on it.
+  const onWebScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width > 0 && Math.abs(x / width - Math.round(x / width)) < 0.01) onPageSettled(x);
+  };
+
+  if (!courseDetail || !course) {
+    return <CommonNoInfo />;
+  }
+
+  const adHeight = Math.max(50, Math.min(width * (4 / 3) - 100, (width * 3) / 4));
+
   return (
-    <PagePlaceholder title="课程" onBack={() => navigation.goBack()}>
-      <Text>{route.params.courseId}</Text>
-    </PagePlaceholder>
+    <View style={styles.page}>
+      <View style={{ height: fullScreen ? 0 : insets.top }} />
+      <VideoPlayer
+        source={url}
+        aspectRatio={4 / 3}
+        startAt={0}
+        looping={false}
+        autoPlay
+        seekStep={10}
+        dragStepMs={1000}
+        allowScrubbing={false}
+        title={videoTitle ?? ''}
+        titleWidth={0.7}
+        onBack={() => navigation.goBack()}
+        actions={
+          <Pressable accessibilityRole="link" onPress={onShare} hitSlop={8} style={styles.shareLink}>
+            <Text style={styles.shareText}>分享</Text>
+          </Pressable>
+        }
+        controls={CONTROLS}
+        pausedOverlay={<PauseAd height={adHeight} />}
+        onFullScreenChange={setFullScreen}
+        // The device may turn while the page lives and the screen stays on; portrait again when it goes.
+        rotateWithDevice
+        keepAwake
+      />
+      {!fullScreen && (
+        <>
+          <View style={styles.gap} />
+          <View style={styles.tabRow}>
+            {TABS.map((label, n) => (
+              <Pressable
+                key={label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tabIndex === n }}
+                onPress={() => selectTab(n)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabLabel, { color: tabIndex === n ? TAB_GREEN : TAB_GREY }]}>{label}</Text>
+                <View style={{ height: 10, width: width / 4 - 20 }} />
+                <View style={[styles.underline, { backgroundColor: tabIndex === n ? TAB_GREEN : TAB_GREY }]} />
+              </Pressable>
+            ))}
+          </View>
+          <ScrollView
+            ref={pageController}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: tabIndex * width, y: 0 }}
+            onMomentumScrollEnd={onMomentumScrollEnd}
+            onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+            scrollEventThrottle={16}
+            style={styles.pager}
+          >
+            <View style={{ width }}>
+              <CatalogueTab
+                released={course.isRelease === 1}
+                lektion={courseDetail.lektion ?? []}
+                groups={groups}
+                purchasedIds={purchasedIds}
+                onSectionPress={(l, s) => void onSectionPress(l, s)}
+              />
+            </View>
+            <View style={{ width }}>
+              <DetailsTab course={course} onTeacherPress={onTeacherPress} />
+            </View>
+            <View style={{ width }}>
+              <FollowTab
+                followed={followed}
+                collectionCount={collectionCount}
+                onHeartPress={onHeartPress}
+                onTipPress={onTipPress}
+                onCertificatePress={onCertificatePress}
+              />
+            </View>
+          </ScrollView>
+        </>
+      )}
+    </View>
   );
 }
+
+/** The lecturer's shop page, once the root stack has it. */
+function openShopInfo(navigation: RootScreenProps<'CourseInfomation'>['navigation'], teacherId: number): void {
+  const names: readonly string[] = navigation.getState().routeNames;
+  if (names.includes('ShopInfo')) navigation.dispatch(StackActions.push('ShopInfo', { teacherId }));
+  else Log.d('ShopInfo is not on the root stack');
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.appColor },
+  shareLink: { marginRight: 5 },
+  shareText: { color: Colors.white },
+  gap: { height: 8 },
+  tabRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
+  tab: { alignItems: 'center' },
+  tabLabel: { fontSize: 17 },
+  underline: { height: 2, width: 68 },
+  pager: { flex: 1 },
+});

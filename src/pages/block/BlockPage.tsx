@@ -1,10 +1,9 @@
-import { RootNav } from '../../navigation';
-import { PagePlaceholder, PlaceholderLink } from '../PagePlaceholder';
+import { useStoredUserText } from '../../utill/useStoredUser';
+import { CertificateNoLogin } from '../../utill/widgets/CommonWidget';
+import { PagePlaceholder } from '../PagePlaceholder';
 
 export function BlockPage() {
-  return (
-    <PagePlaceholder title="区块链">
-      <PlaceholderLink label="登录" onPress={() => RootNav.push('PassLogin')} />
-    </PagePlaceholder>
-  );
+  const user = useStoredUserText();
+  if (!user) return <CertificateNoLogin />;
+  return <PagePlaceholder title="区块链" />;
 }

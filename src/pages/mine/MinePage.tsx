@@ -1,10 +1,9 @@
-import { RootNav } from '../../navigation';
-import { PagePlaceholder, PlaceholderLink } from '../PagePlaceholder';
+import { useStoredUserText } from '../../utill/useStoredUser';
+import { MinePageNoLogin } from '../../utill/widgets/CommonWidget';
+import { PagePlaceholder } from '../PagePlaceholder';
 
 export function MinePage() {
-  return (
-    <PagePlaceholder title="个人中心">
-      <PlaceholderLink label="登录" onPress={() => RootNav.push('PassLogin')} />
-    </PagePlaceholder>
-  );
+  const user = useStoredUserText();
+  if (!user) return <MinePageNoLogin />;
+  return <PagePlaceholder title="个人中心" />;
 }

@@ -1,0 +1,1 @@
+export * from './mobile_xy_plugin';

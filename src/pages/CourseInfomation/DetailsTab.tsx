@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { assetImage } from '../../utill/assetImage';
+import { ImageConstant } from '../../utill/ImageConstant';
+import { finishText, introduceHtml, learnerText, releaseTypeText, type CourseLike } from './courseLogic';
+
+// The introduction is server HTML: it is drawn as text, never run, and only web, mail and phone links open.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
+const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
+
+function openLink(_event: unknown, href: string): void {
+  if (SAFE_LINK.test(href.trim())) Linking.openURL(href.trim()).catch(() => undefined);
+}
+
+interface Props {
+  course: CourseLike;
+  onTeacherPress: () => void;
+}
+
+/** "详情": title, learners, lecturer and the introduction. */
+export function DetailsTab({ course, onTeacherPress }: Props) {
+  const { width } = useWindowDimensions();
+  const inner = width - 30;
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={{ width: inner }}>
+        <Text numberOfLines={3} style={styles.title}>
+          {course.courseName ?? ''}
+        </Text>
+        <View style={styles.learnerRow}>
+          <Text style={styles.grey}>{learnerText(course)}</Text>
+          <View style={styles.flex} />
+          <Text style={styles.grey}>{finishText(course)}</Text>
+        </View>
+        <View style={styles.divider} />
+        <Text style={styles.heading}>讲师</Text>
+        <Pressable accessibilityRole="button" testID="teacher-row" onPress={onTeacherPress} style={styles.teacherRow}>
+          <TeacherAvatar uri={course.courseTeacherImg ?? ''} />
+          <Text style={styles.teacherName}>{course.courseTeacher ?? ''}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.band, { width }]} />
+      <View style={{ width: inner }}>
+        <Text style={styles.introHeading}>课程简介</Text>
+        <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
+        <RenderHTML
+          contentWidth={inner}
+          source={{ html: introduceHtml(course.introduce) }}
+          ignoredDomTags={IGNORED_TAGS}
+          renderersProps={{ a: { onPress: openLink } }}
+        />
+      </View>
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+function TeacherAvatar({ uri }: { uri: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {!loaded && <Image source={assetImage(ImageConstant.zan)} style={StyleSheet.absoluteFill} />}
+      {uri !== '' && <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setLoaded(true)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 20 },
+  title: { fontSize: 16, fontWeight: '600', lineHeight: 22.4 },
+  learnerRow: { flexDirection: 'row', marginTop: 10 },
+  grey: { color: '#9E9E9E' },
+  flex: { flex: 1 },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 15 },
+  heading: { fontSize: 15, marginTop: 10 },
+  teacherRow: { height: 74, flexDirection: 'row', alignItems: 'center', paddingBottom: 15, paddingTop: 15 },
+  avatar: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden' },
+  teacherName: { fontSize: 15, marginLeft: 10 },
+  band: { height: 10, backgroundColor: '#EEEEEE', marginTop: 20 },
+  introHeading: { fontSize: 16, marginTop: 10 },
+  releaseType: { marginTop: 5, marginLeft: 13 },
+  end: { height: 20 },
+});

@@ -1,0 +1,110 @@
+import {
+  certificateToast,
+  firstSectionOf,
+  groupSections,
+  introduceHtml,
+  isLocked,
+  learnerText,
+  releaseTypeText,
+  shareText,
+  tipBody,
+} from './courseLogic';
+
+const units = [
+  { lektionId: 1, lektionName: '一' },
+  { lektionId: 2, lektionName: '二' },
+  { lektionId: 3, lektionName: '空' },
+];
+const sections = [
+  { lektionId: 2, sectionId: 20, sectionName: 'b1', sectionPrice: 0 },
+  { lektionId: 1, sectionId: 10, sectionName: 'a1', sectionPrice: 5 },
+  { lektionId: 9, sectionId: 90, sectionName: 'lost', sectionPrice: 0 },
+  { lektionId: 1, sectionId: 11, sectionName: 'a2' },
+];
+
+describe('catalogue', () => {
+  it('groups sections under their unit in answer order; unknown units show nowhere', () => {
+    const { lektionIds, lektionSections } = groupSections(units, sections);
+    expect(lektionIds).toEqual([1, 2, 3]);
+    expect(lektionSections.map((g) => g.map((s) => s.sectionId))).toEqual([[10, 11], [20], []]);
+  });
+
+  it('copes with absent lists', () => {
+    expect(groupSections(undefined, undefined)).toEqual({ lektionIds: [], lektionSections: [] });
+  });
+
+  it.each([
+    ['free', { sectionId: 1, sectionPrice: 0 }, [], false],
+    ['paid, not bought', { sectionId: 1, sectionPrice: 3 }, [2], true],
+    ['paid, bought', { sectionId: 1, sectionPrice: 3 }, [1], false],
+    ['no price (paid)', { sectionId: 1 }, [], true],
+  ])('lock icon: %s', (_name, section, bought, locked) => {
+    expect(isLocked(section, bought)).toBe(locked);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [{ buyersNumber: 4, courseTotalPrice: 0 }, '4人打赏了此课程并步入了上流社会'],
+    [{ buyersNumber: 4, courseTotalPrice: 30 }, '4人学过并找到了高薪工作'],
+    [{ buyersNumber: 4 }, '4人学过并找到了高薪工作'],
+  ])('learners %#', (course, text) => {
+    expect(learnerText(course)).toBe(text);
+  });
+
+  it('names the release type', () => {
+    expect(releaseTypeText({ releaseType: 0 })).toBe('视频类型:版权方发布');
+    expect(releaseTypeText({ releaseType: 2 })).toBe('视频类型:自制');
+  });
+
+  it('turns every line break of the introduction into </br>', () => {
+    expect(introduceHtml('a\nb\n<p>c</p>')).toBe('a</br>b</br><p>c</p>');
+    expect(introduceHtml('<p>x</p>')).toBe('<p>x</p>');
+    expect(introduceHtml(undefined)).toBe('');
+  });
+
+  it.each([
+    [0, '申请证书失败，请联系客服咨询'],
+    [1, '证书申请成功，请到证书页面查看'],
+    [2, '您还没有学完课程，不可以申请结业证书哦'],
+    [3, '证书已颁发，请到证书页面查看'],
+    [4, '此课程未结束录制不能申请结业证书'],
+    [5, undefined],
+    [undefined, undefined],
+  ])('certificate answer %s', (code, toast) => {
+    expect(certificateToast(code)).toBe(toast);
+  });
+
+  it('builds the share text around the course code', () => {
+    expect(shareText({ courseId: 123, courseName: 'Go 入门' })).toBe(
+      '我正在学习Go 入门，前10节课可以免费看，而且每节课一元不到，你也看下吧，复制这段叮口令=!MTIz!=打开“青岚书院”app可快速进入课程哦。',
+    );
+  });
+});
+
+describe('the first section and the tip', () => {
+  it('records the first section under its own unit, and under none when its unit is unknown', () => {
+    expect(firstSectionOf({ lektion: units, section: sections })).toEqual({ lektion: units[1], section: sections[0] });
+    expect(firstSectionOf({ lektion: units, section: [sections[2]!] })).toBeUndefined();
+    expect(firstSectionOf({ lektion: [], section: sections })).toBeUndefined();
+    expect(firstSectionOf({ lektion: units, section: [] })).toBeUndefined();
+  });
+
+  it('tips in the name of the first unit and section, and not at all without them', () => {
+    const course = { courseId: 5, courseName: 'C', courseTeacherId: 8, releaseType: 1 };
+    expect(tipBody(7, course, { lektion: units, section: sections })).toEqual({
+      userId: 7,
+      teacherId: 8,
+      courseName: 'C打赏收入',
+      courseId: 5,
+      lektionName: 'C打赏收入',
+      lektionId: 1,
+      sectionName: 'C打赏收入',
+      sectionId: 20,
+      releaseType: 1,
+      sectionPrice: 2,
+    });
+    expect(tipBody(7, course, { lektion: units, section: [] })).toBeUndefined();
+    expect(tipBody(7, course, {})).toBeUndefined();
+  });
+});

@@ -1,0 +1,164 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { assetImage } from '../assetImage';
+import { ImageConstant } from '../ImageConstant';
+import { Icon } from './Icon';
+
+export { CertificateNoLogin, MinePageNoLogin, ShopNoLogin, ShopNoType } from './GuestPages';
+
+const APP_COLOR = '#F8F9F4';
+const SKELETON_GREY = '#EFEFEF';
+const HINT_GREY = '#9D9D9D';
+export const TOOLBAR_HEIGHT = 56;
+
+export interface CommonAppBarProps {
+  title: string;
+  backgroundColor: ColorValue;
+  /** Replaces the default back action, which closes the page on its own navigator. */
+  onBack?: () => void;
+}
+
+/** The app bar of a secondary page: a back chevron and a centred black title on a flat colour. */
+export function CommonAppBar({ title, backgroundColor, onBack }: CommonAppBarProps) {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const back = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.bar, { backgroundColor, paddingTop: top }]}>
+      <View style={styles.barRow}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={back}
+          style={styles.leading}
+          hitSlop={8}
+        >
+          <Icon name="navigate_before" size={30} color="#000000" />
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.leading} />
+      </View>
+    </View>
+  );
+}
+
+// One bar of a skeleton: its gap above and its width as a fraction of the screen's width.
+type Bar = readonly [gap: number, fraction: number];
+
+const COMMON_BARS: readonly Bar[] = [
+  [15, 0.6], [15, 0.5], [30, 0.8], [15, 0.4], [15, 0.5], [15, 0.6], [15, 1], [30, 0.6], [15, 0.5],
+  [15, 0.2], [15, 0.7], [15, 0.5], [15, 0.4], [15, 0.9], [15, 0.6], [15, 0.5], [15, 0.6],
+];
+
+const MAIN_BARS: readonly Bar[] = [
+  [15, 0.5], [15, 0.6], [15, 0.5], [30, 0.8], [15, 0.4], [15, 0.5], [15, 0.6], [15, 1], [30, 0.6],
+  [15, 0.5], [15, 0.2], [15, 0.7], [15, 0.5], [15, 0.4], [15, 0.9], [15, 0.6],
+];
+
+/** A width of fraction × W, held to the skeleton's column (W − 30). */
+export function skeletonWidth(fraction: number, screenWidth: number): number {
+  return Math.max(0, Math.min(fraction * screenWidth, screenWidth - 30));
+}
+
+function Skeleton({ block, bars, testID }: { block: { gap: number; height: number; fraction: number }; bars: readonly Bar[]; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView testID={testID} style={styles.skeletonPage} contentContainerStyle={styles.skeletonContent}>
+      <View
+        testID="skeleton-block"
+        style={[styles.grey, { marginTop: block.gap, height: block.height, width: skeletonWidth(block.fraction, width) }]}
+      />
+      {bars.map(([gap, fraction], i) => (
+        <View
+          key={i}
+          testID="skeleton-bar"
+          style={[styles.grey, { marginTop: gap, height: 10, width: skeletonWidth(fraction, width) }]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The grey placeholder page that a screen shows until its first answers arrive. */
+export function CommonNoInfo() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, styles.appColor, { paddingTop: top }]}>
+      <Skeleton testID="common-no-info" block={{ gap: 35, height: 250, fraction: 0.95 }} bars={COMMON_BARS} />
+    </View>
+  );
+}
+
+/** The home tab's placeholder page, with an inert search pill in its app bar. */
+export function MainPageNoInfo() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, styles.appColor]}>
+      <View style={[styles.appColor, { paddingTop: top }]}>
+        <View style={[styles.barRow, styles.pillRow]}>
+          <Pressable testID="skeleton-search-pill" onPress={() => undefined} style={styles.fill}>
+            <SearchPill hint="搜索优质课程" />
+          </Pressable>
+        </View>
+      </View>
+      <Skeleton testID="main-page-no-info" block={{ gap: 0, height: 170, fraction: 0.9 }} bars={MAIN_BARS} />
+    </View>
+  );
+}
+
+/** The grey search-box look-alike of the home and chain tabs. */
+export function SearchPill({ hint }: { hint: string }) {
+  return (
+    <View style={styles.pill}>
+      <Icon name="search" size={20} color={HINT_GREY} />
+      <Text style={styles.pillText} numberOfLines={1}>
+        {hint}
+      </Text>
+    </View>
+  );
+}
+
+/** A picture over one line of text: the waiting and empty page of the search results. */
+export function SearchNoInfo({ text }: { text: string }) {
+  return (
+    <View testID="search-no-info" style={[styles.fill, styles.centre]}>
+      <Image source={assetImage(ImageConstant.infotip)} style={styles.infotip} />
+      <Text style={styles.searchText}>{text}</Text>
+      <View style={styles.lift} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appColor: { backgroundColor: APP_COLOR },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bar: {},
+  barRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, marginHorizontal: 8, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
+  pillRow: { paddingHorizontal: 16 },
+  pill: {
+    height: 35,
+    borderRadius: 20,
+    backgroundColor: SKELETON_GREY,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { marginLeft: 5, fontSize: 13, color: HINT_GREY },
+  skeletonPage: { flex: 1, backgroundColor: APP_COLOR },
+  skeletonContent: { paddingLeft: 15, paddingTop: 5, paddingRight: 15, alignItems: 'flex-start' },
+  grey: { backgroundColor: SKELETON_GREY },
+  infotip: { width: 150, height: 120 },
+  searchText: { marginTop: 20, color: '#000000', fontSize: 14 },
+  lift: { height: 100 },
+});

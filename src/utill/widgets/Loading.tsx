@@ -1,0 +1,126 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
+
+export type { OverlayHandle } from './overlay';
+
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+const TRANSITION_MS = 300;
+
+/** The loading box: a spinning ring over "加载中" in a white 120 × 120 box. */
+export function LoadingDialog() {
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View testID="loading-dialog" style={styles.box}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.text}>加载中</Text>
+      </View>
+    </View>
+  );
+}
+
+function DialogLayer({ view, closing, remove }: { view: ReactNode; closing: boolean; remove: () => void }) {
+  const [dim] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(dim, {
+      toValue: closing ? 0 : 1,
+      duration: TRANSITION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    anim.start(({ finished }) => {
+      if (finished && closing) remove();
+    });
+    return () => anim.stop();
+  }, [closing, dim, remove]);
+  // Back is refused while the dialog shows.
+  useBackKey(!closing);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+      {/* The barrier takes every touch, so nothing below reacts while the dialog is up. */}
+      <Animated.View
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: dim }]}
+        onStartShouldSetResponder={() => true}
+      />
+      {/* The view shows and goes at once; only the dimming follows the transition. */}
+      {!closing && view}
+    </View>
+  );
+}
+
+/**
+ * Carries a view over the whole app on a dimmed barrier that ignores taps and the back key.
+ * `show` returns the handle that closes exactly this dialog.
+ */
+export class DialogRouter {
+  constructor(readonly view: ReactNode) {}
+
+  show(): OverlayHandle {
+    return showOverlay(({ closing, remove }) => <DialogLayer view={this.view} closing={closing} remove={remove} />);
+  }
+}
+
+/** Shows the loading overlay; close it through the handle. */
+export function showLoading(): OverlayHandle {
+  return new DialogRouter(<LoadingDialog />).show();
+}
+
+/**
+ * Runs `task` under the loading overlay and closes the overlay as soon as the task settles,
+ * failed or not, before the caller looks at the result.
+ */
+export async function withLoading<T>(task: () => Promise<T>): Promise<T> {
+  const overlay = showLoading();
+  try {
+    return await task();
+  } finally {
+    overlay.close();
+  }
+}
+
+/** A synchronous in-flight guard: a second `run` while one is under way is refused. */
+export interface Busy {
+  readonly running: boolean;
+  /** Runs `action` unless another action of this guard runs; yields undefined when refused. */
+  run<T>(action: () => Promise<T> | T): Promise<T | undefined>;
+}
+
+export function createBusy(): Busy {
+  let running = false;
+  return {
+    get running() {
+      return running;
+    },
+    async run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
+      if (running) return undefined;
+      running = true;
+      try {
+        return await action();
+      } finally {
+        running = false;
+      }
+    },
+  };
+}
+
+/** One guard per screen, against double taps on actions that talk to the server. */
+export function useBusy(): Busy {
+  const [busy] = useState(createBusy);
+  return busy;
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 120,
+    height: 120,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginTop: 20, fontSize: 16 },
+});

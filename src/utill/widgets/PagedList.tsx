@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Log } from '../log';
+
+/** 0 replaces the list with the answer; 1 appends the answer's entries. */
+export type PageMode = 0 | 1;
+
+export const LOADING_TEXT = '正在加载中';
+
+export interface PagedListConfig<A, T> {
+  /** Entries per page (N). A page shorter than this is the last one. */
+  pageSize: number;
+  /** Refreshable lists reload page 1 on a pull; first-load-only lists only grow. */
+  refreshable?: boolean;
+  /**
+   * Asks the server for one page and yields its decoded answer, or undefined when there is
+   * none (the HTTP layer has then told the user) or it does not decode.
+   */
+  fetchPage: (page: number, size: number) => Promise<A | undefined>;
+  /** The paged list of an answer; a missing list counts as an empty page. */
+  listOf: (answer: A) => readonly T[] | undefined;
+}
+
+export interface PagedList<A, T> {
+  /** The answer of the last first-page load; undefined until one has arrived. */
+  answer: A | undefined;
+  /** Every entry shown so far, pages in order; undefined until the first page has arrived. */
+  items: T[] | undefined;
+  footerText: string;
+  /** Number of the last page applied. */
+  page: number;
+  noMore: boolean;
+  /** True while a page request is under way. */
+  loading: boolean;
+  /** Asks for a page; mode 0 replaces (and drops any answer still under way), mode 1 appends. */
+  load: (page: number, mode: PageMode) => void;
+  /** The end-of-range listener; hang it on the list's onScroll. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The pull-to-refresh handler (refreshable lists). */
+  refresh: () => void;
+  refreshing: boolean;
+  refreshable: boolean;
+}
+
+interface ViewState<A, T> {
+  answer: A | undefined;
+  items: T[] | undefined;
+  footerText: string;
+  page: number;
+  noMore: boolean;
+  loading: boolean;
+}
+
+/**
+ * True when the scroll position sits on the end of the range. Positions are compared to
+ * within half a pixel, since a fractional pixel ratio never lands exactly on the extent;
+ * one pixel short, or an over-scroll past the end, is not the end.
+ */
+export function atEndOfRange({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent, horizontal = false): boolean {
+  const pixels = horizontal ? contentOffset.x : contentOffset.y;
+  const max = horizontal ? contentSize.width - layoutMeasurement.width : contentSize.height - layoutMeasurement.height;
+  return max > 0 && Math.abs(pixels - max) < 0.5;
+}
+
+/**
+ * A list that pages through the server. One page request is under way at a time; the page
+ * number advances only once its page has been applied, so a failed page is asked again at
+ * the next end of range; a reload or leaving the screen drops every answer asked before it.
+ * The first page is asked for when the screen mounts.
+ */
+export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, T> {
+  const { pageSize, refreshable = false } = config;
+  const configRef = useRef(config);
+  useLayoutEffect(() => {
+    configRef.current = config;
+  });
+
+  const [view, setView] = useState<ViewState<A, T>>({
+    answer: undefined,
+    items: undefined,
+    footerText: '',
+    page: 1,
+    noMore: false,
+    loading: false,
+  });
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The listener reads these at once, not at the next render.
+  const live = useRef({ page: 1, noMore: false, hasAnswer: false, inFlight: false, generation: 0, mounted: true });
+
+  const load = useCallback(
+    (page: number, mode: PageMode) => {
+      const s = live.current;
+      if (!s.mounted) return;
+      if (mode === 1 && (s.inFlight || !s.hasAnswer)) return;
+      // A reload supersedes whatever is still under way.
+      const generation = ++s.generation;
+      s.inFlight = true;
+      setView((v) => ({ ...v, loading: true, footerText: mode === 1 ? LOADING_TEXT : v.footerText }));
+
+      const { fetchPage } = configRef.current;
+      let request: Promise<A | undefined>;
+      try {
+        request = fetchPage(page, pageSize);
+      } catch (e) {
+        request = Promise.reject(e);
+      }
+      request
+        .catch((e: unknown) => {
+          Log.w('page request failed', page, e);
+          return undefined;
+        })
+        .then((answer) => {
+          if (!s.mounted || generation !== s.generation) return; // stale: dropped
+          s.inFlight = false;
+          if (answer === undefined) {
+            // Nothing applied: the page is asked again at the next end of range.
+            setView((v) => ({ ...v, loading: false, footerText: '' }));
+            return;
+          }
+          const entries = [...(configRef.current.listOf(answer) ?? [])];
+          const short = entries.length < pageSize;
+          if (mode === 0) {
+            s.page = page;
+            // A first-load-only list never leaves its last page.
+            s.noMore = refreshable ? short : s.noMore || short;
+            s.hasAnswer = true;
+            const noMore = s.noMore;
+            setView({ answer, items: entries, footerText: '', page, noMore, loading: false });
+          } else {
+            s.page = page;
+            s.noMore = s.noMore || short;
+            const noMore = s.noMore;
+            setView((v) => ({ ...v, items: [...(v.items ?? []), ...entries], footerText: '', page, noMore, loading: false }));
+          }
+        });
+    },
+    [pageSize, refreshable],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!atEndOfRange(event.nativeEvent)) return;
+      Log.d('滑动到了最底部');
+      const s = live.current;
+      if (s.noMore) {
+        Log.d('没有了');
+        return;
+      }
+      load(s.page + 1, 1);
+    },
+    [load],
+  );
+
+  const refresh = useCallback(() => {
+    if (!refreshable) return;
+    setRefreshing(true);
+    load(1, 0);
+    // The indicator ends once the request is sent; the answer replaces the list later.
+    requestAnimationFrame(() => setRefreshing(false));
+  }, [load, refreshable]);
+
+  useEffect(() => {
+    const s = live.current;
+    s.mounted = true;
+    load(1, 0);
+    return () => {
+      s.mounted = false;
+      s.generation++;
+    };
+    // The first page, once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return useMemo(
+    () => ({ ...view, load, onScroll, refresh, refreshing, refreshable }),
+    [view, load, onScroll, refresh, refreshing, refreshable],
+  );
+}
+
+/** The footer line: as wide as the list, the footer text centred. */
+export function PagedFooter({ text, style }: { text: string; style?: FlatListProps<unknown>['ListFooterComponentStyle'] }) {
+  return (
+    <View style={[styles.footer, style]} testID="paged-footer">
+      <Text style={styles.footerText}>{text}</Text>
+    </View>
+  );
+}
+
+type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'refreshControl'> & {
+  paged: PagedList<unknown, T>;
+  listRef?: Ref<FlatList<T>>;
+  /** The footer line after the last row; false when the screen draws its own (ListFooterComponent). */
+  footer?: boolean;
+};
+
+/** A virtualized list over a paged list: rows, end-of-range paging, the footer line, pull-to-refresh. */
+export function PagedFlatList<T>({ paged, listRef, footer = true, ListFooterComponent, ...rest }: ListProps<T>): ReactElement {
+  return (
+    <FlatList
+      ref={listRef}
+      data={paged.items ?? []}
+      onScroll={paged.onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        paged.refreshable && paged.items ? (
+          <RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={20} />
+        ) : undefined
+      }
+      ListFooterComponent={footer ? <PagedFooter text={paged.footerText} /> : ListFooterComponent}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 30 },
+  footerText: { fontSize: 14, color: '#666666' },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { formatTime, VideoPlayer } from './VideoPlayer';
+
+// Gesture events come from outside React's event system; flush their updates like a real event.
+function gesture(testID: string, events: Parameters<typeof fireGestureHandler>[1]) {
+  act(() => fireGestureHandler(getByGestureTestId(testID), events));
+}
+
+// A stand-in for expo-video's player: it records calls and emits events on demand.
+type Listener = (payload: never) => void;
+class MockPlayer {
+  static made: MockPlayer[] = [];
+  source: unknown;
+  playing = false;
+  loop = false;
+  currentTime = 0;
+  duration = 0;
+  status = 'loading';
+  timeUpdateEventInterval = 1;
+  listeners = new Map<string, Set<Listener>>();
+  play = jest.fn(() => this.setPlaying(true));
+  pause = jest.fn(() => this.setPlaying(false));
+  constructor(source: unknown) {
+    this.source = source;
+    MockPlayer.made.push(this);
+  }
+  addListener(name: string, fn: Listener) {
+    if (!this.listeners.has(name)) this.listeners.set(name, new Set());
+    this.listeners.get(name)!.add(fn);
+    return { remove: () => this.listeners.get(name)?.delete(fn) };
+  }
+  emit(name: string, payload?: unknown) {
+    act(() => this.listeners.get(name)?.forEach((fn) => (fn as (p: unknown) => void)(payload)));
+  }
+  private setPlaying(isPlaying: boolean) {
+    this.playing = isPlaying;
+    this.listeners.get('playingChange')?.forEach((fn) => (fn as (p: unknown) => void)({ isPlaying }));
+  }
+  ready(duration: number) {
+    this.status = 'readyToPlay';
+    this.duration = duration;
+    this.emit('statusChange', { status: 'readyToPlay' });
+    this.emit('sourceLoad', { duration });
+  }
+}
+
+jest.mock('expo-video', () => {
+  const { useMemo } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: (source: string | null, setup?: (p: MockPlayer) => void) =>
+      useMemo(() => {
+        const p = new MockPlayer(source);
+        setup?.(p);
+        return p;
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [source]),
+    VideoView: (props: object) => <View testID="video-view" {...props} />,
+  };
+});
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { DEFAULT: 0, PORTRAIT_UP: 3, LANDSCAPE: 5 },
+  lockAsync: jest.fn(() => Promise.resolve()),
+  unlockAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const last = () => MockPlayer.made[MockPlayer.made.length - 1]!;
+
+beforeEach(() => {
+  MockPlayer.made = [];
+  jest.useFakeTimers();
+});
+
+describe('VideoPlayer', () => {
+  it('shows the buffering text until a source is loaded, then the play control starts and pauses it', () => {
+    render(<VideoPlayer source="https://cdn.test/a.mp4" />);
+    expect(screen.getByText('正在缓冲...')).toBeTruthy();
+    const player = last();
+    expect(player.play).not.toHaveBeenCalled(); // no autoplay
+    player.ready(125);
+    expect(screen.queryByText('正在缓冲...')).toBeNull();
+    expect(screen.getByTestId('video-player-time')).toHaveTextContent('00:00 / 02:05');
+
+    fireEvent.press(screen.getByTestId('video-player-play'));
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-player-play'));
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('播放')).toBeTruthy();
+  });
+
+  it('without a source shows buffering and the play control does nothing', () => {
+    render(<VideoPlayer source={null} />);
+    expect(screen.getByText('正在缓冲...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-player-play'));
+    expect(last().play).not.toHaveBeenCalled();
+  });
+
+  it('applies start position, looping and autoplay, and plays a new address in a new player', () => {
+    const { rerender } = render(<VideoPlayer source="https://cdn.test/a.mp4" startAt={12} looping autoPlay />);
+    const first = last();
+    expect(first).toMatchObject({ currentTime: 12, loop: true });
+    expect(first.play).toHaveBeenCalled();
+    rerender(<VideoPlayer source="https://cdn.test/b.mp4" startAt={12} looping autoPlay />);
+    expect(last()).not.toBe(first);
+    expect(last().source).toBe('https://cdn.test/b.mp4');
+    expect(last().play).toHaveBeenCalled();
+  });
+
+  it('moves the position by the drag step per horizontal drag step, pausing while dragging', () => {
+    render(<VideoPlayer source="https://cdn.test/a.mp4" dragStepMs={1000} />);
+    const player = last();
+    player.ready(100);
+    player.play();
+    player.currentTime = 50;
+    gesture('video-player-drag', [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 30 },
+      { state: State.ACTIVE, translationX: 50 },
+      { state: State.END, translationX: 50 },
+    ]);
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.currentTime).toBe(55);
+    expect(player.playing).toBe(true); // resumed when the drag ended
+    gesture('video-player-drag', [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -10 },
+      { state: State.ACTIVE, translationX: -900 },
+      { state: State.END, translationX: -900 },
+    ]);
+    expect(player.currentTime).toBe(0); // held at the start
+  });
+
+  it.each([
+    [false, 0],
+    [true, 100],
+  ])('with scrubbing %p a tap at the middle of the progress bar moves to %p s', (allowScrubbing, to) => {
+    render(<VideoPlayer source="https://cdn.test/a.mp4" allowScrubbing={allowScrubbing} />);
+    last().ready(200);
+    fireEvent(screen.getByTestId('video-player-progress'), 'layout', { nativeEvent: { layout: { width: 100 } } });
+    gesture('video-player-progress-tap', [{ state: State.BEGAN, x: 50 }, { state: State.END, x: 50 }]);
+    expect(last().currentTime).toBe(to);
+  });
+
+  it('rewind and forward jump by the seek step; a tap hides and shows the bars; a double tap plays', () => {
+    render(<VideoPlayer source="https://cdn.test/a.mp4" seekStep={10} controls={['rewind', 'play', 'forward']} />);
+    const player = last();
+    player.ready(60);
+    player.currentTime = 30;
+    fireEvent.press(screen.getByTestId('video-player-forward'));
+    expect(player.currentTime).toBe(40);
+    fireEvent.press(screen.getByTestId('video-player-rewind'));
+    fireEvent.press(screen.getByTestId('video-player-rewind'));
+    expect(player.currentTime).toBe(20);
+
+    gesture('video-player-tap', [{ state: State.BEGAN }, { state: State.END }]);
+    expect(screen.queryByTestId('video-player-controls')).toBeNull();
+    gesture('video-player-tap', [{ state: State.BEGAN }, { state: State.END }]);
+    expect(screen.getByTestId('video-player-controls')).toBeTruthy();
+    gesture('video-player-double-tap', [{ state: State.BEGAN }, { state: State.END }]);
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports full screen from its control and leaves it through the back arrow before going back', () => {
+    const onFull = jest.fn();
+    const onBack = jest.fn();
+    render(
+      <VideoPlayer
+        source="https://cdn.test/a.mp4"
+        title="第一节"
+        onBack={onBack}
+        controls={['play', 'fullscreen']}
+        onFullScreenChange={onFull}
+      />,
+    );
+    expect(screen.getByText('第一节')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-player-fullscreen'));
+    expect(onFull).toHaveBeenLastCalledWith(true);
+    fireEvent.press(screen.getByTestId('video-player-back'));
+    expect(onFull).toHaveBeenLastCalledWith(false);
+    expect(onBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('video-player-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the paused slot only while a loaded video is paused, and a tap on it resumes', () => {
+    render(<VideoPlayer source="https://cdn.test/a.mp4" pausedOverlay={<></>} />);
+    const player = last();
+    expect(screen.queryByTestId('video-player-paused-slot')).toBeNull(); // still loading
+    player.ready(10);
+    fireEvent.press(screen.getByTestId('video-player-paused-slot'));
+    expect(player.play).toHaveBeenCalled();
+    expect(screen.queryByTestId('video-player-paused-slot')).toBeNull();
+    player.emit('playToEnd');
+    act(() => player.pause());
+    expect(screen.queryByTestId('video-player-paused-slot')).toBeNull(); // at its end
+  });
+
+  it.each([
+    [0, '00:00'],
+    [65.9, '01:05'],
+    [3725, '1:02:05'],
+    [Number.NaN, '00:00'],
+  ])('formats %p seconds as %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+});

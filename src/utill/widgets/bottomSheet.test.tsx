@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { mockBackHandler } from '../../testing/backHandler';
+import { showModalBottomSheet, type ModalBottomSheetOptions } from './bottomSheet';
+
+const back = mockBackHandler();
+const SHEET_HEIGHT = 400;
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Opens a sheet, lets it finish entering and reports how it ended. */
+function open(options: Partial<ModalBottomSheetOptions<string>> = {}) {
+  const outcome: { settled: boolean; value?: string } = { settled: false };
+  act(() => {
+    showModalBottomSheet<string>({
+      builder: (sheet) => (
+        <Pressable onPress={() => sheet.pop('saved')}>
+          <Text>保存</Text>
+        </Pressable>
+      ),
+      ...options,
+    }).then((value) => {
+      outcome.settled = true;
+      outcome.value = value;
+    });
+  });
+  advance(1);
+  fireEvent(screen.getByTestId('bottom-sheet'), 'layout', { nativeEvent: { layout: { height: SHEET_HEIGHT } } });
+  advance(300);
+  return outcome;
+}
+
+async function finish() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+function drag(translationY: number, velocityY: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('bottom-sheet-drag'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY, velocityY },
+      { state: State.END, translationY, velocityY },
+    ]),
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(
+    <RootSiblingParent>
+      <Text>page</Text>
+    </RootSiblingParent>,
+  );
+});
+
+describe('showModalBottomSheet', () => {
+  it('resolves with the value the content pops it with', async () => {
+    const outcome = open();
+    fireEvent.press(screen.getByText('保存'));
+    await finish();
+    expect(outcome).toEqual({ settled: true, value: 'saved' });
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a fast fling from near the top closes', 40, 900, true],
+    ['a fast fling at exactly the limit does not count as one', 40, 700, false],
+    ['a slow release with more than half showing springs back', 150, 100, false],
+    ['a slow release with less than half showing closes', 250, 100, true],
+  ])('%s', async (_label, translationY, velocityY, closes) => {
+    const outcome = open();
+    drag(translationY, velocityY);
+    await finish();
+    expect(outcome.settled).toBe(closes);
+    if (closes) {
+      expect(outcome.value).toBeUndefined();
+      expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    } else {
+      expect(screen.getByText('保存')).toBeTruthy();
+    }
+  });
+
+  it('ignores a drag once it is closing', async () => {
+    const outcome = open();
+    fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true }));
+    drag(-300, 0); // upwards would spring it back if it counted
+    await finish();
+    expect(outcome).toEqual({ settled: true, value: undefined });
+  });
+
+  it('closes on a barrier tap only when dismissible; the back key closes it', async () => {
+    const outcome = open({ isDismissible: false });
+    fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true }));
+    await finish();
+    expect(outcome.settled).toBe(false);
+    act(() => {
+      expect(back.pressBack()).toBe(true);
+    });
+    await finish();
+    expect(outcome).toEqual({ settled: true, value: undefined });
+  });
+
+  it.each([
+    [false, 0.8 * 1334],
+    [true, 1334],
+  ])('with isScrollControlled %p holds the sheet to %p', (isScrollControlled, cap) => {
+    open({ isScrollControlled });
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).maxHeight).toBeCloseTo(cap);
+  });
+});

@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showOverlay, useBackKey } from './overlay';
+
+/** What a sheet's builder gets: `pop` closes the sheet and resolves it with `value`. */
+export interface SheetContext<T> {
+  pop(value?: T): void;
+}
+
+export interface ModalBottomSheetOptions<T> {
+  builder: (sheet: SheetContext<T>) => ReactNode;
+  backgroundColor?: ColorValue;
+  elevation?: number;
+  /** The surface's corners and border. */
+  shape?: Pick<ViewStyle, 'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderRadius' | 'borderWidth' | 'borderColor'>;
+  /** Clips the content to the shape. */
+  clipBehavior?: 'none' | 'hardEdge';
+  /** Lets the sheet grow to the full height instead of 0.8 of it. */
+  isScrollControlled?: boolean;
+  /** Whether a tap on the barrier closes the sheet. */
+  isDismissible?: boolean;
+}
+
+export const SHEET_DURATION_MS = 200;
+/** A release faster than this (px/s, downwards) closes the sheet from any position. */
+export const FLING_VELOCITY = 700;
+const CLOSE_PROGRESS_THRESHOLD = 0.5;
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Slides a sheet up from the bottom over a dimmed barrier, above the whole app. Resolves with the
+ * value the sheet was popped with, or undefined when it was dismissed. The sheet adds the
+ * keyboard's height below its content, so forms rise above the keyboard within the height cap.
+ */
+export function showModalBottomSheet<T = unknown>(options: ModalBottomSheetOptions<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    showOverlay(({ remove }) => (
+      <ModalBottomSheet
+        options={options}
+        onClosed={(value) => {
+          remove();
+          resolve(value);
+        }}
+      />
+    ));
+  });
+}
+
+/** Holds a sheet's moving parts between renders: its progress, height and drag start. */
+class SheetState {
+  progress = new Animated.Value(0);
+  value = 0;
+  height = 0;
+  dragFrom = 0;
+  closing = false;
+
+  constructor() {
+    this.progress.addListener(({ value }) => {
+      this.value = value;
+    });
+  }
+
+  /** Marks the sheet as closing; false when it already was. */
+  beginClosing(): boolean {
+    if (this.closing) return false;
+    this.closing = true;
+    return true;
+  }
+
+  startDrag(): void {
+    this.dragFrom = this.value;
+  }
+
+  measure(height: number): void {
+    this.height = height;
+  }
+
+  animateTo(to: number, duration: number, done?: () => void): void {
+    Animated.timing(this.progress, {
+      toValue: to,
+      duration: Math.max(0, duration),
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) done?.();
+    });
+  }
+}
+
+function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetOptions<T>; onClosed: (value: T | undefined) => void }) {
+  const { builder, backgroundColor = '#FFFFFF', elevation = 0, shape, clipBehavior = 'none', isScrollControlled = false, isDismissible = true } =
+    options;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [sheet] = useState(() => new SheetState());
+  const [closing, setClosing] = useState(false);
+  const [height, setHeight] = useState(0);
+  const [keyboard, setKeyboard] = useState(0);
+
+  const available = window.height - insets.top;
+  const maxHeight = isScrollControlled ? available : available * 0.8;
+
+  const close = useCallback(
+    (value: T | undefined, duration = sheet.value * SHEET_DURATION_MS) => {
+      if (!sheet.beginClosing()) return;
+      setClosing(true);
+      sheet.animateTo(0, duration, () => onClosed(value));
+    },
+    [sheet, onClosed],
+  );
+
+  useEffect(() => {
+    sheet.animateTo(1, SHEET_DURATION_MS);
+  }, [sheet]);
+
+  useEffect(() => {
+    const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
+      setKeyboard(e.endCoordinates.height),
+    );
+    const hide = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboard(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+
+  // The back key closes the sheet like any popup.
+  useBackKey(!closing, () => close(undefined));
+
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('bottom-sheet-drag')
+    .onStart(() => {
+      sheet.startDrag();
+    })
+    .onUpdate((e) => {
+      if (sheet.closing) return;
+      sheet.progress.stopAnimation();
+      const next = sheet.dragFrom - e.translationY / (sheet.height || 1);
+      sheet.progress.setValue(Math.min(1, Math.max(0, next)));
+    })
+    .onEnd((e) => {
+      if (sheet.closing) return;
+      const p = sheet.value;
+      const h = sheet.height || 1;
+      if (e.velocityY > FLING_VELOCITY) {
+        // Fling down at the release speed, in progress units per second.
+        close(undefined, Math.min(p * SHEET_DURATION_MS, (p / (e.velocityY / h)) * 1000));
+      } else if (p < CLOSE_PROGRESS_THRESHOLD) {
+        close(undefined, Math.min(p * SHEET_DURATION_MS, p * 1000));
+      } else {
+        sheet.animateTo(1, (1 - p) * SHEET_DURATION_MS);
+      }
+    });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    sheet.measure(e.nativeEvent.layout.height);
+    setHeight(e.nativeEvent.layout.height);
+  };
+
+  const hiddenOffset = height || maxHeight;
+  const translateY = sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
+
+  return (
+    <View style={[styles.page, { top: insets.top }]} pointerEvents={closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: sheet.progress }]}>
+        <Pressable
+          testID="bottom-sheet-barrier"
+          accessibilityLabel="Dismiss"
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            if (isDismissible) close(undefined);
+          }}
+        />
+      </Animated.View>
+      <GestureDetector gesture={drag}>
+        <Animated.View
+          testID="bottom-sheet"
+          accessibilityViewIsModal
+          accessibilityLabel={Platform.OS === 'android' ? 'Dialog' : undefined}
+          onLayout={onLayout}
+          style={[
+            styles.surface,
+            shape,
+            {
+              maxHeight,
+              backgroundColor,
+              elevation,
+              overflow: clipBehavior === 'none' ? 'visible' : 'hidden',
+              paddingBottom: keyboard,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          {builder({ pop: (value?: T) => close(value) })}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The page drops the status bar's inset; the sheet is clipped to it.
+  page: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  surface: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
