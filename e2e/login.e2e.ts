@@ -24,13 +24,19 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 const accountField = (page: Page) => page.getByPlaceholder('请输入id，邮箱或手机号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 
-/** From the guest personal tab to the password login. */
-async function openLoginAsGuest(page: Page) {
+/** From a guest page to the password login: the personal tab's, or the chain tab's search pill. */
+async function openLoginAsGuest(page: Page, from: 'mine' | 'block' = 'block') {
   await page.goto('/');
   await expect(tab(page, '个人中心')).toBeVisible({ timeout: 10_000 });
-  await tab(page, '个人中心').click();
-  // The guest page sends every tap to the login; its name line is one of them.
-  await page.getByText(GUEST_NAME).click();
+  if (from === 'mine') {
+    await tab(page, '个人中心').click();
+    // The guest page sends every tap to the login; its name line is one of them.
+    await expect(page.getByText(GUEST_NAME)).toBeVisible();
+    await page.getByText(GUEST_NAME).click();
+  } else {
+    await tab(page, '区块链').click();
+    await page.getByTestId('block-search').click();
+  }
   await expect(page.getByText('密码登录')).toBeVisible();
 }
 
@@ -43,7 +49,7 @@ async function signIn(page: Page, account: string, password: string) {
 test('a wrong password keeps the page; the learner then signs in to a new tab root on tab 0', async ({ page }) => {
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
-  await openLoginAsGuest(page);
+  await openLoginAsGuest(page, 'mine');
   await expect(passwordField(page)).toHaveAttribute('type', 'password');
 
   await signIn(page, LEARNER.email, 'not-the-password');
@@ -102,8 +108,9 @@ test('the agreements open above the login and return to it; the close cross lead
   await page.getByTestId('pass-login-close').click();
   await expect(page.getByText('密码登录')).toHaveCount(0);
   await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-  await tab(page, '个人中心').click();
-  await expect(page.getByText('密码登录')).toHaveCount(0);
+  // Still a guest: the chain tab shows its guest page.
+  await tab(page, '区块链').click();
+  await expect(page.getByTestId('block-search')).toBeVisible();
 });
 
 test('the SMS login counts down after a code request and refuses a wrong code', async ({ page }) => {

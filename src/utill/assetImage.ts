@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
 // The bundled pictures by their path text (ImageConstant's values).
@@ -113,4 +114,16 @@ export function assetImage(path: string): ImageSourcePropType {
 
 export function hasAssetImage(path: string): boolean {
   return path in bundled;
+}
+
+/** Width over height of a bundled picture, where the bundle knows its size (every platform, the web included). */
+export function assetAspectRatio(path: string): number | undefined {
+  const source = bundled[path];
+  if (typeof source !== 'number' && typeof source !== 'string') return undefined;
+  try {
+    const { width, height } = Asset.fromModule(source);
+    return width && height ? width / height : undefined;
+  } catch {
+    return undefined;
+  }
 }

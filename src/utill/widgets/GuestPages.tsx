@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNav } from '../../navigation';
-import { assetImage } from '../assetImage';
+import { assetAspectRatio, assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 import { Settings } from '../settings';
 import { showToast } from '../toast';
@@ -31,8 +31,8 @@ function openLogin(): void {
 /** A picture `height` high whose width comes from the picture itself. */
 function AssetIcon({ path, height }: { path: string; height: number }) {
   const source: ImageSourcePropType = assetImage(path);
-  const size = Image.resolveAssetSource(source);
-  const width = size?.width && size?.height ? (height * size.width) / size.height : height;
+  const ratio = assetAspectRatio(path);
+  const width = ratio ? height * ratio : height;
   return <Image source={source} style={{ width, height }} resizeMode="contain" />;
 }
 

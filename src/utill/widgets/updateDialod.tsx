@@ -5,7 +5,7 @@ import { Image, Linking, Platform, Pressable, StyleSheet, Text, useWindowDimensi
 import RenderHtml from 'react-native-render-html';
 
 import { Colors } from '../../theme';
-import { assetImage } from '../assetImage';
+import { assetAspectRatio, assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 import { Log } from '../log';
 import { showToast } from '../toast';
@@ -111,8 +111,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
 
   const column = width - 40;
   const picture = assetImage(ImageConstant.update);
-  const size = Image.resolveAssetSource(picture);
-  const ratio = size?.width && size?.height ? size.width / size.height : 2;
+  const ratio = assetAspectRatio(ImageConstant.update) ?? 2;
   const html = useMemo(() => ({ html: notesToHtml(updateInfo) }), [updateInfo]);
 
   if (!focused) return null;
