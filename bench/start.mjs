@@ -13,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from '../e2e/chromium.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4405);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4406);
@@ -20,18 +22,6 @@ const buildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const api = `http://127.0.0.1:${apiPort}`;
 const web = `http://127.0.0.1:${webPort}`;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROME_PATH');
-}
 
 const children = [];
 function start(command, args, env = {}) {

@@ -70,3 +70,14 @@ function otherKind(v: unknown): unknown {
   if (v === null) return 'null';
   return [v];
 }
+
+/** Parses a version control body {versionCode, isMust?}; answers a message on bad input. */
+export function parseVersionOffer(body: unknown): { versionCode: number; isMust: number } | string {
+  if (typeof body !== 'object' || body === null) return 'body must be an object';
+  const b = body as Record<string, unknown>;
+  if (typeof b.versionCode !== 'number' || !Number.isInteger(b.versionCode) || b.versionCode < 1) {
+    return 'versionCode must be a whole number from 1';
+  }
+  if (b.isMust !== undefined && b.isMust !== 0 && b.isMust !== 1) return 'isMust must be 0 or 1';
+  return { versionCode: b.versionCode, isMust: (b.isMust as number | undefined) ?? 0 };
+}

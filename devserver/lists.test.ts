@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SEEDED_ACCOUNTS } from './seed';
+import { CATEGORY, SEEDED_ACCOUNTS } from './seed';
 import { createState, type State } from './state';
 import { post, signIn } from './testing';
 
@@ -12,7 +12,7 @@ const lists: ListCase[] = [
   ['/getShop', (s) => s.shops.size, {}, 'data', false],
   ['/getShortVideo', (s) => s.videos.length, {}, 'data', false],
   ['/getTypeCourse', (s) => s.courses.length, { type: 7, typeId: 1 }, 'data', false],
-  ['/getTypeCourse', (s) => s.courses.filter((c) => c.courseOneTypeId === 2).length, { type: 1, typeId: 2 }, 'data', false],
+  ['/getTypeCourse', (s) => s.courses.filter((c) => c.courseOneTypeId === CATEGORY.design).length, { type: 1, typeId: CATEGORY.design }, 'data', false],
   ['/searchCourse', (s) => s.courses.filter((c) => c.courseName.includes('Python')).length, { text: 'python' }, 'data', false],
   ['/myCourse', (s) => s.courses.filter((c) => c.teacherId === 10002).length, { teacherId: 10002 }, 'data', false],
   ['/getCollectionCourse', () => 2, {}, 'data', true],
@@ -102,5 +102,29 @@ describe('learning lists follow what the course page does', () => {
     const [cert] = post(state, '/getGraduationCertificate', { userId: learner.id, page: 1, size: 10 }).data as { ethAddress: string }[];
     expect(post(state, '/getByAddress', { address: ` ${cert!.ethAddress} ` })).toMatchObject({ code: 1, type: 2 });
     expect(post(state, '/getByAddress', { address: '0xnothing' }).code).toBe(2);
+  });
+});
+
+describe('the home tab shortcuts', () => {
+  // The fixed categories the home tab's tiles open: level, id, name.
+  const shortcuts: [1 | 2, number, string][] = [
+    [1, 567891234, 'IT编程'],
+    [1, 567891239, '外语翻译'],
+    [1, 567891240, '考研升学'],
+    [1, 567891242, '生活兴趣'],
+    [1, 567891238, '电商运营'],
+    [2, 678912342, '前端开发'],
+    [2, 678912346, '人工智能'],
+    [2, 678912357, 'UI设计'],
+    [2, 678912353, '产品运营'],
+    [2, 678912375, '办公效率'],
+  ];
+
+  it.each(shortcuts)('level %i category %i (%s) exists and lists released courses', (level, typeId, name) => {
+    const state = createState();
+    const tree = post(state, '/courseType') as unknown as Record<string, { typeId: number; typeName: string }[]>;
+    expect(tree[level === 1 ? 'oneResult' : 'twoResult']).toContainEqual(expect.objectContaining({ typeId, typeName: name }));
+    const list = post(state, '/getTypeCourse', { type: level, typeId, page: 1, size: 10 }).data as { courseId: number }[];
+    expect(list.length).toBeGreaterThan(0);
   });
 });

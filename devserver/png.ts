@@ -1,4 +1,4 @@
-// Small generated pictures for the seeded covers, banners, avatars and shops.
+// A small PNG writer, and the generated pictures of the seeded covers, banners, avatars and shops.
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
@@ -27,15 +27,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** Encodes RGB pixels (3 bytes each, row by row) as a PNG. */
-export function encodePng(w: number, h: number, rgb: Buffer): Buffer {
+/** Encodes 8-bit pixels, row by row, as a PNG: RGB (3 bytes each) or RGBA (4 bytes each). */
+export function encodePng(w: number, h: number, pixels: Buffer, channels: 3 | 4 = 3): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8;
-  ihdr[9] = 2;
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) rgb.copy(raw, y * (w * 3 + 1) + 1, y * w * 3, (y + 1) * w * 3);
+  ihdr[9] = channels === 4 ? 6 : 2;
+  const row = w * channels;
+  const raw = Buffer.alloc((row + 1) * h);
+  for (let y = 0; y < h; y++) pixels.copy(raw, y * (row + 1) + 1, y * row, (y + 1) * row);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', ihdr),

@@ -6,6 +6,7 @@ import {
   hashPassword,
   img,
   media,
+  newUser,
   userAddress,
   type Course,
   type State,
@@ -30,66 +31,106 @@ export const DIRECTION_TITLES = [
 ];
 export const FIRST_DIRECTION_ID = 891234567;
 
+// The home tab's shortcut tiles open 567891234 … 567891242 (level 1) and 678912342 … 678912375 (level 2).
+export const CATEGORY = {
+  it: 567891234,
+  design: 567891235,
+  office: 567891236,
+  ecommerce: 567891238,
+  language: 567891239,
+  exam: 567891240,
+  life: 567891242,
+} as const;
+
 const ONE: [number, string][] = [
-  [1, 'IT互联网'],
-  [2, '设计创作'],
-  [3, '职场技能'],
+  [CATEGORY.it, 'IT编程'],
+  [CATEGORY.design, '设计创作'],
+  [CATEGORY.office, '职场技能'],
+  [CATEGORY.language, '外语翻译'],
+  [CATEGORY.exam, '考研升学'],
+  [CATEGORY.ecommerce, '电商运营'],
+  [CATEGORY.life, '生活兴趣'],
 ];
 const TWO: [number, string, number][] = [
-  [11, '编程语言', 1],
-  [12, '前端开发', 1],
-  [21, '平面设计', 2],
-  [22, '视频制作', 2],
-  [31, '办公软件', 3],
-  [32, '财务会计', 3],
+  [678912341, '编程语言', CATEGORY.it],
+  [678912342, '前端开发', CATEGORY.it],
+  [678912346, '人工智能', CATEGORY.it],
+  [678912357, 'UI设计', CATEGORY.design],
+  [678912358, '平面设计', CATEGORY.design],
+  [678912359, '视频制作', CATEGORY.design],
+  [678912375, '办公效率', CATEGORY.office],
+  [678912376, '财务会计', CATEGORY.office],
+  [678912361, '英语', CATEGORY.language],
+  [678912365, '考研公共课', CATEGORY.exam],
+  [678912353, '产品运营', CATEGORY.ecommerce],
+  [678912354, '店铺运营', CATEGORY.ecommerce],
+  [678912370, '兴趣爱好', CATEGORY.life],
 ];
 const THREE: [number, string, number][] = [
-  [111, 'Python', 11],
-  [112, 'Java', 11],
-  [121, 'HTML/CSS', 12],
-  [122, 'JavaScript', 12],
-  [211, 'Photoshop', 21],
-  [212, 'Illustrator', 21],
-  [221, 'Premiere', 22],
-  [222, 'After Effects', 22],
-  [311, 'Excel', 31],
-  [312, 'Word与PPT', 31],
-  [321, '会计基础', 32],
-  [322, '税务实务', 32],
+  [789123411, 'Python', 678912341],
+  [789123412, 'Java', 678912341],
+  [789123421, 'HTML/CSS', 678912342],
+  [789123422, 'JavaScript', 678912342],
+  [789123461, '机器学习', 678912346],
+  [789123571, '界面设计', 678912357],
+  [789123581, 'Photoshop', 678912358],
+  [789123582, 'Illustrator', 678912358],
+  [789123591, 'Premiere', 678912359],
+  [789123592, 'After Effects', 678912359],
+  [789123751, 'Excel', 678912375],
+  [789123752, 'Word与PPT', 678912375],
+  [789123761, '会计基础', 678912376],
+  [789123762, '税务实务', 678912376],
+  [789123611, '英语口语', 678912361],
+  [789123651, '考研英语', 678912365],
+  [789123652, '考研数学', 678912365],
+  [789123531, '产品经理', 678912353],
+  [789123541, '网店运营', 678912354],
+  [789123701, '摄影', 678912370],
+  [789123702, '烹饪', 678912370],
 ];
 
 // name, level-3 category, slogan
 const COURSES: [string, number, string][] = [
-  ['Python零基础入门', 111, '从变量到函数，七天写出第一个小程序'],
-  ['Python数据分析实战', 111, '用表格和图表读懂数据'],
-  ['Python网络爬虫', 111, '合规抓取公开数据的正确姿势'],
-  ['Java核心语法', 112, '面向对象从这里开始'],
-  ['Java Web开发', 112, '从请求到数据库的一条龙'],
-  ['Spring Boot快速上手', 112, '十分钟搭好一个后端服务'],
-  ['HTML与CSS基础', 121, '亲手做出第一张网页'],
-  ['响应式布局', 121, '一套页面适配所有屏幕'],
-  ['JavaScript入门', 122, '让网页动起来'],
-  ['TypeScript进阶', 122, '类型让大型项目更安心'],
-  ['Photoshop新手课', 211, '修图、抠图、合成一次学会'],
-  ['电商海报设计', 211, '做出让人想点的主图'],
-  ['Illustrator图标设计', 212, '矢量图形的基本功'],
-  ['品牌标志设计', 212, '从草图到成稿'],
-  ['Premiere剪辑入门', 221, '剪出节奏感'],
-  ['短视频制作全流程', 221, '拍摄、剪辑、发布一条龙'],
-  ['After Effects动效基础', 222, '关键帧与缓动'],
-  ['片头动画制作', 222, '十秒抓住观众'],
-  ['Excel函数大全', 311, '常用函数一网打尽'],
-  ['Excel数据透视表', 311, '百万行数据一拖即得'],
-  ['Word长文档排版', 312, '论文与标书的排版技巧'],
-  ['PPT演示设计', 312, '让汇报更有说服力'],
-  ['会计基础入门', 321, '借贷记账法轻松懂'],
-  ['财务报表分析', 321, '读懂三张表'],
-  ['个人所得税实务', 322, '专项附加扣除全解析'],
-  ['小微企业税务', 322, '小企业的纳税日常'],
-  ['Python自动化办公', 111, '把重复工作交给脚本'],
-  ['Vue前端实战', 122, '组件化开发入门'],
-  ['UI设计入门', 211, '从配色到版式'],
-  ['财务Excel建模', 311, '用表格做预算与预测'],
+  ['Python零基础入门', 789123411, '从变量到函数，七天写出第一个小程序'],
+  ['Python数据分析实战', 789123411, '用表格和图表读懂数据'],
+  ['Python网络爬虫', 789123411, '合规抓取公开数据的正确姿势'],
+  ['Java核心语法', 789123412, '面向对象从这里开始'],
+  ['Java Web开发', 789123412, '从请求到数据库的一条龙'],
+  ['Spring Boot快速上手', 789123412, '十分钟搭好一个后端服务'],
+  ['HTML与CSS基础', 789123421, '亲手做出第一张网页'],
+  ['响应式布局', 789123421, '一套页面适配所有屏幕'],
+  ['JavaScript入门', 789123422, '让网页动起来'],
+  ['TypeScript进阶', 789123422, '类型让大型项目更安心'],
+  ['Photoshop新手课', 789123581, '修图、抠图、合成一次学会'],
+  ['电商海报设计', 789123581, '做出让人想点的主图'],
+  ['Illustrator图标设计', 789123582, '矢量图形的基本功'],
+  ['品牌标志设计', 789123582, '从草图到成稿'],
+  ['Premiere剪辑入门', 789123591, '剪出节奏感'],
+  ['短视频制作全流程', 789123591, '拍摄、剪辑、发布一条龙'],
+  ['After Effects动效基础', 789123592, '关键帧与缓动'],
+  ['片头动画制作', 789123592, '十秒抓住观众'],
+  ['Excel函数大全', 789123751, '常用函数一网打尽'],
+  ['Excel数据透视表', 789123751, '百万行数据一拖即得'],
+  ['Word长文档排版', 789123752, '论文与标书的排版技巧'],
+  ['PPT演示设计', 789123752, '让汇报更有说服力'],
+  ['会计基础入门', 789123761, '借贷记账法轻松懂'],
+  ['财务报表分析', 789123761, '读懂三张表'],
+  ['个人所得税实务', 789123762, '专项附加扣除全解析'],
+  ['小微企业税务', 789123762, '小企业的纳税日常'],
+  ['Python自动化办公', 789123411, '把重复工作交给脚本'],
+  ['Vue前端实战', 789123422, '组件化开发入门'],
+  ['UI设计入门', 789123571, '从配色到版式'],
+  ['财务Excel建模', 789123751, '用表格做预算与预测'],
+  ['机器学习入门', 789123461, '从线性回归到决策树'],
+  ['App界面设计', 789123571, '做出好看又好用的界面'],
+  ['商务英语口语', 789123611, '开会、邮件、谈判都不怵'],
+  ['考研英语阅读', 789123651, '长难句拆解与真题精讲'],
+  ['考研数学基础', 789123652, '高数线代概率一条线'],
+  ['产品经理入门', 789123531, '从需求到上线的完整流程'],
+  ['网店开张指南', 789123541, '选品、上架、推广三步走'],
+  ['手机摄影', 789123701, '随手拍出好照片'],
+  ['家常菜', 789123702, '一周不重样的快手菜'],
 ];
 
 const TEACHERS: { id: number; uname: string; realName: string }[] = [
@@ -106,36 +147,10 @@ const TEACHERS: { id: number; uname: string; realName: string }[] = [
 
 const UNRELEASED = new Set([7, 15, 23, 29]);
 
-function blankUser(state: State, id: number, uname: string): User {
-  return {
-    id,
-    uname,
-    realName: null,
-    headImg: img(state, 'avatar', id),
-    type: 0,
-    coin: 0,
-    sex: 0,
-    phone: null,
-    email: '',
-    openId: null,
-    wechatName: null,
-    verify: 0,
-    isRoot: 0,
-    extension: null,
-    extensionCoin: 0,
-    distCoin: 0,
-    rechargeCoin: 0,
-    enIncome: 0,
-    disIncome: 0,
-    alipayId: null,
-    password: null,
-  };
-}
-
 function seedUsers(state: State): void {
   const a = SEEDED_ACCOUNTS;
   const learner: User = {
-    ...blankUser(state, a.learner.id, '小青'),
+    ...newUser(state, a.learner.id, '小青'),
     coin: 50,
     rechargeCoin: 56,
     phone: a.learner.phone,
@@ -143,7 +158,7 @@ function seedUsers(state: State): void {
     password: hashPassword(a.learner.password),
   };
   const creator: User = {
-    ...blankUser(state, a.creator.id, '林老师'),
+    ...newUser(state, a.creator.id, '林老师'),
     realName: '林青',
     type: 1,
     coin: 20,
@@ -157,14 +172,14 @@ function seedUsers(state: State): void {
     password: hashPassword(a.creator.password),
   };
   const admin: User = {
-    ...blankUser(state, a.admin.id, '管理员'),
+    ...newUser(state, a.admin.id, '管理员'),
     isRoot: 1,
     phone: a.admin.phone,
     email: a.admin.email,
     password: hashPassword(a.admin.password),
   };
   const applicant: User = {
-    ...blankUser(state, a.applicant.id, '小明'),
+    ...newUser(state, a.applicant.id, '小明'),
     realName: '王小明',
     coin: 5,
     rechargeCoin: 5,
@@ -175,7 +190,7 @@ function seedUsers(state: State): void {
   };
   for (const u of [learner, creator, admin, applicant]) state.users.set(u.id, u);
   for (const t of TEACHERS.slice(1)) {
-    state.users.set(t.id, { ...blankUser(state, t.id, t.uname), realName: t.realName, type: 1, verify: 2 });
+    state.users.set(t.id, { ...newUser(state, t.id, t.uname), realName: t.realName, type: 1, verify: 2 });
   }
   state.applications.set(applicant.id, {
     id: applicant.id,
@@ -240,7 +255,7 @@ function seedCourses(state: State): void {
       courseThreeTypeId: three.typeId,
       releaseType: i % 5 === 0 ? 0 : 1,
       isDelete: 0,
-      highSalary: three.oneTypeId === 1,
+      highSalary: three.oneTypeId === CATEGORY.it,
       recommended: i % 3 === 0,
     };
     state.courses.push(course);
@@ -420,6 +435,20 @@ function seedLearnerActivity(state: State): void {
     refuseReason: null,
     cashTime: '2024-05-30 16:00:00',
   });
+}
+
+export interface VersionOffer {
+  versionCode: number;
+  isMust: number;
+}
+
+/** Makes both version records name a newer build, so the app offers its update dialog. */
+export function offerVersion(state: State, offer: VersionOffer): void {
+  for (const record of state.versions) {
+    record.versionCode = offer.versionCode;
+    record.versionName = `1.0.${offer.versionCode}`;
+    record.isMust = offer.isMust;
+  }
 }
 
 export function seed(state: State): void {

@@ -143,7 +143,36 @@ describe('fault switches', () => {
     expect(JSON.parse(again.data)[0].uname).toBe('小青');
   });
 
+  it('offers a newer version through /__version until the next reset', async () => {
+    const codes = async () => ((await call('/getVersion', {})).json().data as { versionCode: number; isMust: number }[]);
+    const seeded = await codes();
+    expect((await call('/__version', { versionCode: 9, isMust: 1 })).json()).toMatchObject({ code: 1 });
+    expect(await codes()).toEqual([
+      expect.objectContaining({ versionType: 'android', versionName: '1.0.9', versionCode: 9, isMust: 1 }),
+      expect.objectContaining({ versionType: 'ios', versionName: '1.0.9', versionCode: 9, isMust: 1 }),
+    ]);
+    for (const bad of [{}, { versionCode: 0 }, { versionCode: 2.5 }, { versionCode: '9' }, { versionCode: 9, isMust: 2 }]) {
+      expect((await call('/__version', bad)).json()).toMatchObject({ code: 0, message: expect.any(String) });
+    }
+    await call('/__reset', {});
+    expect(await codes()).toEqual(seeded);
+  });
+
+  it('offers a version from the start, and again after a reset, when started with one', async () => {
+    const offering = await startServer({ port: 0, faults: true, version: { versionCode: 7, isMust: 0 }, log: () => undefined });
+    try {
+      const codes = async () =>
+        ((await call('/getVersion', {}, {}, offering)).json().data as { versionCode: number }[]).map((v) => v.versionCode);
+      expect(await codes()).toEqual([7, 7]);
+      await call('/__reset', {}, {}, offering);
+      expect(await codes()).toEqual([7, 7]);
+    } finally {
+      await offering.close();
+    }
+  });
+
   it('has no control paths unless enabled at start', async () => {
+    expect((await call('/__version', { versionCode: 9 }, {}, off)).status).toBe(404);
     expect((await call('/__fault', { path: '/getShop', kind: '500' }, {}, off)).status).toBe(404);
     expect((await call('/getShop', { page: 1, size: 8 }, {}, off)).status).toBe(200);
   });

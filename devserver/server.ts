@@ -6,10 +6,11 @@ import { createServer as createTlsServer, type Server as TlsServer } from 'node:
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { basename, join } from 'node:path';
 
-import { corrupt, Faults, parseFault } from './faults';
+import { corrupt, Faults, parseFault, parseVersionOffer } from './faults';
 import { handle, isEndpoint, type Reply } from './handlers';
 import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './png';
+import { offerVersion, type VersionOffer } from './seed';
 import { createState, type State } from './state';
 import { handleUpload, UPLOAD_LIMIT, UPLOAD_PATH, uploadRefusal } from './uploads';
 
@@ -31,6 +32,8 @@ export interface ServerOptions {
   base?: string;
   /** Certificate and key for https on the same port; plain http only when absent. */
   tls?: { cert: string; key: string };
+  /** Version records that offer the app an update, from the start and after /__reset. */
+  version?: VersionOffer;
   log?: (line: string) => void;
 }
 
@@ -111,7 +114,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let base = options.base ?? '';
   let state: State;
   const fresh = () =>
-    createState({ base, sms: (phone, code) => log(`[sms] verification code for ${phone}: ${code}`) });
+    createState({
+      base,
+      sms: (phone, code) => log(`[sms] verification code for ${phone}: ${code}`),
+      version: options.version,
+    });
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -154,7 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const session = typeof req.headers.session === 'string' ? req.headers.session : '';
 
-    if (options.faults && method === 'POST' && (path === '/__fault' || path === '/__reset')) {
+    if (options.faults && method === 'POST' && (path === '/__fault' || path === '/__reset' || path === '/__version')) {
       const raw = await readBody(req, JSON_LIMIT);
       if (path === '/__reset') {
         faults.clear();
@@ -166,6 +173,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         parsed = JSON.parse(raw.toString('utf8'));
       } catch {
         return sendJson(res, 400, { code: 0, message: 'body is not JSON' });
+      }
+      if (path === '/__version') {
+        const v = parseVersionOffer(parsed);
+        if (typeof v === 'string') return sendJson(res, 200, { code: 0, message: v });
+        offerVersion(state, v);
+        return sendJson(res, 200, { code: 1, message: `version ${v.versionCode}` });
       }
       const f = parseFault(parsed);
       if (typeof f === 'string') return sendJson(res, 200, { code: 0, message: f });

@@ -29,7 +29,7 @@ const cases: [string, Record<string, unknown>, RecordType, 'learner' | 'admin' |
   ['/rotation', {}, rotation, ''],
   ['/getTypeCourse', { type: 10, typeId: 1111 }, suggestionCourseJson, ''],
   ['/getTypeCourse', { type: 9, typeId: 891234586 }, professionCourseJson, ''],
-  ['/getTypeCourse', { type: 3, typeId: 111, page: 1, size: 10 }, allCourseJson, ''],
+  ['/getTypeCourse', { type: 3, typeId: 789123411, page: 1, size: 10 }, allCourseJson, ''],
   ['/courseInfo', { courseId: 1002 }, courseInfoJson, 'learner'],
   ['/courseType', {}, courseTypeJson, ''],
   ['/getShop', { page: 1, size: 8 }, allShopJson, ''],

@@ -1,7 +1,7 @@
 // The stand-in's whole world, in memory. createState() builds a fresh, seeded copy.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { seed } from './seed';
+import { offerVersion, seed, type VersionOffer } from './seed';
 import type {
   ApplicationRecord,
   BannerRecord,
@@ -11,6 +11,7 @@ import type {
   CategoryTwo,
   CertificateRecord,
   ChainStudyRecord,
+  CourseRecordWithDelete,
   RechargeHistoryRecord,
   RechargeMenuRecord,
   ShopRecord,
@@ -43,25 +44,29 @@ export interface User {
   password: { salt: string; hash: string } | null;
 }
 
-export interface Course {
-  courseId: number;
-  courseName: string;
+/** A course as kept: the answer record's own fields, the teacher by id and the curated flags. */
+export interface Course
+  extends Pick<
+    CourseRecordWithDelete,
+    | 'courseId'
+    | 'courseName'
+    | 'releaseTime'
+    | 'introduce'
+    | 'slogan'
+    | 'courseImg'
+    | 'collectionNumber'
+    | 'buyersNumber'
+    | 'commentNumber'
+    | 'shareNumber'
+    | 'isFinish'
+    | 'isRelease'
+    | 'courseOneTypeId'
+    | 'courseTwoTypeId'
+    | 'courseThreeTypeId'
+    | 'releaseType'
+    | 'isDelete'
+  > {
   teacherId: number;
-  releaseTime: string;
-  introduce: string;
-  slogan: string;
-  courseImg: string;
-  collectionNumber: number;
-  buyersNumber: number;
-  commentNumber: number;
-  shareNumber: number;
-  isFinish: number;
-  isRelease: number;
-  courseOneTypeId: number;
-  courseTwoTypeId: number;
-  courseThreeTypeId: number;
-  releaseType: number;
-  isDelete: number;
   /** Curated lists the course stands in. */
   highSalary: boolean;
   recommended: boolean;
@@ -156,6 +161,8 @@ export interface StateOptions {
   base?: string;
   now?: () => Date;
   sms?: (phone: string, code: string) => void;
+  /** Version records that offer this build an update; the seeded ones offer none. */
+  version?: VersionOffer;
 }
 
 export function createState(options: StateOptions = {}): State {
@@ -188,6 +195,7 @@ export function createState(options: StateOptions = {}): State {
     nextId: { user: 20001, course: 2001, lektion: 900001, section: 9000001, record: 1, height: 5123400 },
   };
   seed(state);
+  if (options.version) offerVersion(state, options.version);
   return state;
 }
 
@@ -230,6 +238,33 @@ export function formatTime(d: Date): string {
 
 export function formatDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A new account with nothing in it yet: no coins, no password, not a creator. */
+export function newUser(state: State, id: number, uname: string): User {
+  return {
+    id,
+    uname,
+    realName: null,
+    headImg: img(state, 'avatar', id),
+    type: 0,
+    coin: 0,
+    sex: 0,
+    phone: null,
+    email: '',
+    openId: null,
+    wechatName: null,
+    verify: 0,
+    isRoot: 0,
+    extension: null,
+    extensionCoin: 0,
+    distCoin: 0,
+    rechargeCoin: 0,
+    enIncome: 0,
+    disIncome: 0,
+    alipayId: null,
+    password: null,
+  };
 }
 
 export function img(state: State, kind: string, n: number | string): string {

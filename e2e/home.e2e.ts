@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_PORT } from './ports.mjs';
+import { API, control, resetStandInAroundEachTest } from './helpers';
 
-const API = `http://127.0.0.1:${API_PORT}`;
-
-async function control(page: Page, path: string, body: object = {}) {
-  const res = await page.request.post(`${API}${path}`, { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ page }) => {
-  await control(page, '/__reset');
-});
-
-test.afterEach(async ({ page }) => {
-  await control(page, '/__reset');
-});
+resetStandInAroundEachTest();
 
 function isTypeCourse(url: string) {
   return new URL(url).pathname === '/getTypeCourse';
@@ -52,24 +39,39 @@ test('the home tab shows its banners and four lists from one round of three requ
   expect(typeof body.courseId).toBe('number');
 });
 
-test('a course list pages on to its second page at the end of the range', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+/**
+ * Opens a course list from the home tab and pages it on: page 1 fills it with ten rows, and
+ * scrolling the list itself to its end asks for page 2 and adds its rows.
+ */
+async function openAndPageOn(page: Page, open: () => Promise<void>, list: { type: number; typeId: number }) {
   const first = page.waitForRequest((req) => isTypeCourse(req.url()) && req.postDataJSON()?.page === 1);
-  await page.getByTestId('more-type7').click();
-  expect((await first).postDataJSON()).toEqual({ type: 7, typeId: 1, page: 1, size: 10 });
-  const list = page.getByTestId('type-info-list');
-  await expect(list).toBeVisible();
-  await expect(page.locator('[data-testid^="type-course-"]')).toHaveCount(10);
+  await open();
+  expect((await first).postDataJSON()).toEqual({ ...list, page: 1, size: 10 });
+  const rows = page.locator('[data-testid^="type-course-"]');
+  const scroller = page.getByTestId('type-info-list');
+  await expect(scroller).toBeVisible();
+  await expect(rows).toHaveCount(10);
 
   const second = page.waitForRequest((req) => isTypeCourse(req.url()) && req.postDataJSON()?.page === 2);
-  await list.evaluate((el) => {
+  await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight - el.clientHeight;
   });
-  expect((await second).postDataJSON()).toEqual({ type: 7, typeId: 1, page: 2, size: 10 });
-  await expect
-    .poll(() => page.locator('[data-testid^="type-course-"]').count(), { timeout: 10_000 })
-    .toBeGreaterThan(10);
+  expect((await second).postDataJSON()).toEqual({ ...list, page: 2, size: 10 });
+  await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(10);
+  await expect(page.getByText('此分类下还没有课程哦')).toHaveCount(0);
+}
+
+test('a "查看更多" link opens its curated list, which pages on to its second page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await openAndPageOn(page, () => page.getByTestId('more-type7').click(), { type: 7, typeId: 1 });
+});
+
+test('a shortcut tile opens its category\'s courses, which page on to their second page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await openAndPageOn(page, () => page.getByTestId('shortcut-567891234').click(), { type: 1, typeId: 567891234 });
+  await expect(page.getByTestId('type-info').getByText('IT编程', { exact: true }).first()).toBeVisible();
 });
 
 test('a failing home bundle shows the server toast and the skeleton stays', async ({ page }) => {

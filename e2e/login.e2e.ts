@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_PORT } from './ports.mjs';
+import { API, resetStandInAroundEachTest } from './helpers';
 
-const API = `http://127.0.0.1:${API_PORT}`;
 // The stand-in's seeded learner.
 const LEARNER = { email: 'learner@example.com', phone: '13800000001', password: 'learner123' };
 const GUEST_NAME = '登陆后显示';
 
-async function control(page: Page, path: string, body: object = {}) {
-  const res = await page.request.post(`${API}${path}`, { data: body });
-  expect(res.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ page }) => {
-  await control(page, '/__reset');
-});
-
-test.afterEach(async ({ page }) => {
-  await control(page, '/__reset');
-});
+resetStandInAroundEachTest();
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const accountField = (page: Page) => page.getByPlaceholder('请输入id，邮箱或手机号');

@@ -1,21 +1,7 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
+import { chromiumPath } from './chromium.mjs';
 import { API_PORT, BUILD_DIR, RESULTS_DIR, WEB_PORT } from './ports.mjs';
-
-// Debian's chromium from PATH, or CHROME_PATH.
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROME_PATH');
-}
 
 export default defineConfig({
   testDir: '.',

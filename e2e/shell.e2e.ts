@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { API_PORT } from './ports.mjs';
+
+const API = `http://127.0.0.1:${API_PORT}`;
 const TABS = ['推荐', '分类', '加油站', '区块链', '个人中心'];
 
 function tabButton(page: import('@playwright/test').Page, label: string) {
@@ -28,4 +31,22 @@ test('a page pushed inside a tab keeps the tab bar, and each tab keeps its page'
   await expect(tabButton(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await tabButton(page, '推荐').click();
   await expect(page.getByText('搜索', { exact: true })).toBeVisible();
+});
+
+test.describe('a newer version on the server', () => {
+  test.afterEach(async ({ page }) => {
+    expect((await page.request.post(`${API}/__reset`, { data: {} })).ok()).toBe(true);
+  });
+
+  test('shows the update dialog once the tabs are up, and "稍后升级" closes it', async ({ page }) => {
+    const offer = await page.request.post(`${API}/__version`, { data: { versionCode: 9 } });
+    expect(await offer.json()).toMatchObject({ code: 1 });
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible({ timeout: 10000 });
+    await expect(dialog.getByText('升级到新版本（v1.0.9）')).toBeVisible();
+    await page.getByTestId('update-later').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(tabButton(page, '推荐')).toBeVisible();
+  });
 });

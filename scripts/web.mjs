@@ -1,17 +1,28 @@
 // `npm run web`: the stand-in API server and the app's web dev server, together.
-// Ctrl-C stops both.
+// Ctrl-C stops both. Each runs in its own process group, so stopping it stops what npx started too.
 import { spawn } from 'node:child_process';
 
+function start(args, env) {
+  return spawn('npx', args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+}
+
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '4005' } }),
-  spawn('npx', ['expo', 'start', '--web'], {
-    stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', ...process.env, EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:4005' },
+  start(['tsx', 'devserver/main.ts'], { PORT: process.env.PORT ?? '4005' }),
+  start(['expo', 'start', '--web'], {
+    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:4005',
   }),
 ];
 
 function stop(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));

@@ -8,6 +8,25 @@ import { mockBackHandler } from './testing/backHandler';
 
 jest.useFakeTimers();
 
+// Tab pages that count their mounts, so creation on first show and keeping them can be seen.
+const mockMounts: Record<string, number> = {};
+const mockUnmounts: Record<string, number> = {};
+function mockCountingPage(name: string) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function CountingPage() {
+    React.useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+      return () => {
+        mockUnmounts[name] = (mockUnmounts[name] ?? 0) + 1;
+      };
+    }, []);
+    return React.createElement(Text, null, `${name} page`);
+  };
+}
+jest.mock('./pages/type/TypePage', () => ({ TypePage: mockCountingPage('TypePage') }));
+jest.mock('./pages/shortVideo/ShortVideo', () => ({ ShortVideo: mockCountingPage('ShortVideo') }));
+
 const showToast = jest.spyOn(Toast, 'show');
 const back = mockBackHandler();
 const exitApp = back.exitApp;
@@ -107,5 +126,46 @@ describe('back twice to exit', () => {
     pressBack();
     expect(exitToasts()).toBe(1);
     expect(screen.getByText('搜索')).toBeTruthy();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page on the root stack above the tab root to the stack', async () => {
+    await startApp();
+    act(() => navigationRef.navigate('Setting'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Setting');
+    pressBack();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    // The stack closed the page; the tab root's rule was not asked.
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomePage');
+    expect(exitToasts()).toBe(0);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab pages', () => {
+  it('are created on first show and kept, with their pushed pages, across tab switches', async () => {
+    for (const counts of [mockMounts, mockUnmounts]) for (const k of Object.keys(counts)) delete counts[k];
+    await startApp();
+    expect(mockMounts).toEqual({});
+    act(() => navigationRef.navigate('NavigatorBottom', { screen: 'HomeTab', params: { screen: 'CourseSearch' } }));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByText('TypePage page')).toBeTruthy();
+    expect(mockMounts).toEqual({ TypePage: 1 });
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(mockMounts).toEqual({ TypePage: 1, ShortVideo: 1 });
+    expect(mockUnmounts).toEqual({});
+    expect(screen.getByText('搜索')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CourseSearch');
   });
 });

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import { Refusal } from '../body';
 import { userRecord } from '../records';
-import { checkPassword, hashPassword, img, newToken, type User } from '../state';
+import { checkPassword, hashPassword, img, newToken, newUser, type User } from '../state';
 import { fail, ok, type Ctx, type Handler } from './context';
 
 const SMS_TTL_MS = 5 * 60 * 1000;
@@ -45,29 +45,7 @@ const phoneLogin: Handler = (ctx) => {
   let user = [...state.users.values()].find((u) => u.phone === phone);
   if (!user) {
     const id = state.nextId.user++;
-    user = {
-      id,
-      uname: `学员${phone.slice(-4)}`,
-      realName: null,
-      headImg: img(state, 'avatar', id),
-      type: 0,
-      coin: 0,
-      sex: 0,
-      phone,
-      email: '',
-      openId: null,
-      wechatName: null,
-      verify: 0,
-      isRoot: 0,
-      extension: null,
-      extensionCoin: 0,
-      distCoin: 0,
-      rechargeCoin: 0,
-      enIncome: 0,
-      disIncome: 0,
-      alipayId: null,
-      password: null,
-    };
+    user = { ...newUser(state, id, `学员${phone.slice(-4)}`), phone };
     state.users.set(id, user);
   }
   return signIn(ctx, user);

@@ -1,6 +1,6 @@
 import { Log } from './log';
 import { SpUtil } from './sp_util';
-import { readUser, saveLoginUser, updateUser } from './userRecord';
+import { readUser, saveLoginRecord, saveLoginUser, updateUser } from './userRecord';
 
 jest.mock('./sp_util', () => {
   const store = new Map<string, string>();
@@ -76,10 +76,21 @@ describe('updating the user', () => {
 });
 
 describe('storing a log-in', () => {
-  it('stores the record as the server wrote it and its session as the token', async () => {
-    const record = '{"id":7,"session":"s-123456","coin":1,"extra":1.0}';
-    const saved = await saveLoginUser({ code: 1, data: `[${record}]` });
-    expect(saved).toMatchObject({ id: 7, session: 's-123456', coin: 1 });
+  const record = '{"id":7,"uname":"[x]","session":"s-123456","coin":1,"extra":1.0}';
+
+  it.each([
+    ['a one-element array', `[${record}]`],
+    ['a bare object', record],
+    ['an array of two (the first counts)', `[${record},{"id":8,"session":"other-000000"}]`],
+  ])('stores the record of %s as the server wrote it, and its session as the token', async (_name, data) => {
+    const saved = await saveLoginUser({ code: 1, data });
+    expect(saved).toMatchObject({ id: 7, uname: '[x]', session: 's-123456', coin: 1 });
+    expect(store.get('userinfo')).toBe(record);
+    expect(store.get('token')).toBe('s-123456');
+  });
+
+  it('stores a record handed over by itself', async () => {
+    await expect(saveLoginRecord(record)).resolves.toMatchObject({ id: 7, session: 's-123456' });
     expect(store.get('userinfo')).toBe(record);
     expect(store.get('token')).toBe('s-123456');
   });
@@ -88,10 +99,15 @@ describe('storing a log-in', () => {
     ['no data', undefined],
     ['data that is not JSON', '[{'],
     ['an empty array', '[]'],
-    ['an object instead of an array', '{"id":7}'],
-    ['a record that does not decode', '[{"id":7.5}]'],
+    ['an array of texts', '["a"]'],
+    ['a nested array', `[[${record}]]`],
+    ['null', 'null'],
+    ['a record that does not decode', '[{"id":7.5,"session":"s-123456"}]'],
+    ['a record without a session', '{"id":7}'],
+    ['an empty session', '[{"id":7,"session":""}]'],
   ])('stores nothing for %s', async (_name, data) => {
     await expect(saveLoginUser({ code: 1, data })).resolves.toBeUndefined();
+    if (data !== undefined) await expect(saveLoginRecord(data)).resolves.toBeUndefined();
     expect(putString).not.toHaveBeenCalled();
   });
 });

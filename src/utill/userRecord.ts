@@ -57,29 +57,60 @@ export async function updateUser(
   return next;
 }
 
-/**
- * Stores the user of a successful log-in answer: the record's text as the
- * server wrote it under "userinfo" and its session under "token". Resolves to
- * the record, or undefined (nothing stored) when `data` holds no readable
- * user record.
- */
-export async function saveLoginUser(answer: user): Promise<userInfo | undefined> {
-  if (answer.data === undefined) return undefined;
-  let object: unknown;
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+// Decodes the record and writes it under "userinfo" (every key the server sent,
+// numbers digit for digit) and its session under "token". A record without a
+// session is no sign-in: nothing is stored.
+async function storeLoginRecord(object: unknown): Promise<userInfo | undefined> {
   let record: userInfo;
   try {
-    const parsed = parseJson(answer.data);
-    object = Array.isArray(parsed) ? first(parsed as unknown[]) : undefined;
-    if (object === undefined) throw new JsonDecodeError('expected an array holding the user record');
+    if (!isPlainObject(object)) throw new JsonDecodeError('expected one user record');
     record = userInfo.fromJson(object);
+    if (record.session === undefined || record.session === '') {
+      throw new JsonDecodeError('expected a session token').within('session');
+    }
   } catch (e) {
     if (!(e instanceof JsonDecodeError)) throw e;
     Log.w(`user.data: log-in answer dropped (${e.message})`);
     return undefined;
   }
   await SpUtil.getInstance();
-  // The record's text with its number lexemes as the server wrote them.
   write(SpModel.userinfo, stringify(object) ?? userInfo.toText(record));
-  write(SpModel.token, record.session ?? '');
+  write(SpModel.token, record.session);
   return record;
+}
+
+function parseOrDrop(source: string): unknown {
+  try {
+    return parseJson(source);
+  } catch (e) {
+    if (!(e instanceof JsonDecodeError)) throw e;
+    Log.w(`user.data: log-in answer dropped (${e.message})`);
+    return undefined;
+  }
+}
+
+/**
+ * Stores the user record of a log-in: `record` is the JSON text of one user
+ * object. Resolves to the decoded record, or undefined (nothing stored) when
+ * the text is not one readable user record with a session.
+ */
+export async function saveLoginRecord(record: string): Promise<userInfo | undefined> {
+  const object = parseOrDrop(record);
+  return object === undefined ? undefined : storeLoginRecord(object);
+}
+
+/**
+ * Stores the user of a successful log-in answer. `data` is the JSON text of
+ * the record: the first element when it holds an array, or else the object
+ * itself. Resolves as saveLoginRecord does.
+ */
+export async function saveLoginUser(answer: user): Promise<userInfo | undefined> {
+  if (answer.data === undefined) return undefined;
+  const parsed = parseOrDrop(answer.data);
+  if (parsed === undefined) return undefined;
+  return storeLoginRecord(Array.isArray(parsed) ? first(parsed as unknown[]) : parsed);
 }

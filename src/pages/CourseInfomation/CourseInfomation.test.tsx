@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Share, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
@@ -14,6 +13,7 @@ import { updateUser } from '../../utill/userRecord';
 import type { VideoPlayerProps } from '../../utill/widgets/VideoPlayer';
 import { Recharge } from '../mine/Recharge';
 import { CourseInfomation } from './CourseInfomation';
+import { SECTIONS, UNITS } from './courseFixture';
 import { CoursePayDialog, PAY_DIALOG_OPTIONS } from './PayDialog';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
@@ -34,11 +34,21 @@ jest.mock('../../utill/sp_util', () => {
 });
 // The player: shows its source and title, hands its props to the test.
 let mockPlayerProps: VideoPlayerProps = {};
+let mockExitCalls = 0;
 jest.mock('../../utill/widgets/VideoPlayer', () => {
   const { Text: T, View } = jest.requireActual('react-native');
+  const { useImperativeHandle } = jest.requireActual('react');
   return {
     VideoPlayer: (props: VideoPlayerProps) => {
       mockPlayerProps = props;
+      // Leaving full screen from outside reports the change, as the player does.
+      useImperativeHandle(props.ref, () => ({
+        exitFullScreen: () => {
+          mockExitCalls++;
+          props.onFullScreenChange?.(false);
+          return true;
+        },
+      }));
       return (
         <View>
           <T testID="player-source">{props.source ?? ''}</T>
@@ -55,9 +65,8 @@ jest.mock('react-native-render-html', () => {
 });
 // The loading overlay: counts how many are open.
 let mockOverlaysOpen = 0;
-jest.mock('../../utill/widgets/Loading', () => ({
-  ...jest.requireActual('../../utill/widgets/Loading'),
-  showLoading: () => {
+jest.mock('../../utill/widgets/Loading', () => {
+  const showLoading = () => {
     mockOverlaysOpen++;
     let closed = false;
     return {
@@ -69,14 +78,21 @@ jest.mock('../../utill/widgets/Loading', () => ({
         closed = true;
       },
     };
-  },
-}));
+  };
+  return {
+    ...jest.requireActual('../../utill/widgets/Loading'),
+    showLoading,
+    withLoading: async <T,>(task: () => Promise<T>): Promise<T> => {
+      const overlay = showLoading();
+      try {
+        return await task();
+      } finally {
+        overlay.close();
+      }
+    },
+  };
+});
 jest.mock('../../../mobile_xy_plugin', () => ({ XyView: () => null, Size: { BANNER: {} } }));
-jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { DEFAULT: 0, PORTRAIT_UP: 3, LANDSCAPE: 5 },
-  lockAsync: jest.fn(() => Promise.resolve()),
-  unlockAsync: jest.fn(() => Promise.resolve()),
-}));
 
 const back = mockBackHandler();
 const store = (SpUtil as unknown as { store: Map<string, string> }).store;
@@ -112,16 +128,6 @@ const COURSE = {
   isRelease: 1,
   releaseType: 1,
 };
-const UNITS = [
-  { lektionId: 11, lektionName: '第一单元' },
-  { lektionId: 12, lektionName: '第二单元' },
-];
-// The first section belongs to the second unit.
-const SECTIONS = [
-  { lektionId: 12, sectionId: 101, sectionName: '开篇', sectionPrice: 0 },
-  { lektionId: 11, sectionId: 102, sectionName: '付费一', sectionPrice: 10 },
-  { lektionId: 11, sectionId: 103, sectionName: '免费二', sectionPrice: 0 },
-];
 
 function courseAnswer(over: Record<string, unknown> = {}) {
   return json({ code: 1, message: '', courseInfo: [COURSE], lektion: UNITS, section: SECTIONS, collection: 0, ...over });
@@ -140,8 +146,8 @@ beforeEach(() => {
   store.clear();
   calls = [];
   mockPlayerProps = {};
+  mockExitCalls = 0;
   toast.mockClear();
-  (ScreenOrientation.lockAsync as jest.Mock).mockClear();
   handlers = {
     '/purchased': () => json({ code: 1, message: '', data: [] }),
     '/courseInfo': () => courseAnswer(),
@@ -293,11 +299,11 @@ describe('opening the page', () => {
 });
 
 describe('tapping a section', () => {
-  it('sends a guest to the login, free rows included, without a request', async () => {
+  it.each(['免费二', '付费一'])('sends a guest who taps %s to the login, without a request', async (row) => {
     await openCourse();
     const before = sent('/sectionAddress').length;
     await openUnit('第一单元');
-    await press(screen.getByLabelText('免费二'));
+    await press(screen.getByLabelText(row));
     expect(toasts()).toContain('您还未登录哦');
     expect(await screen.findByText('登录页')).toBeTruthy();
     expect(sent('/sectionAddress')).toHaveLength(before);
@@ -443,6 +449,7 @@ describe('buying a section', () => {
     expect(sent('/getUserCoin')).toHaveLength(1);
     expect(stored()).toMatchObject({ id: 7, coin: 0, extensionCoin: 1, distCoin: 2, rechargeCoin: 3 });
     expect(screen.getByTestId('pay-dialog')).toBeTruthy();
+    expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('0');
 
     await press(screen.getByText('确认学习'));
     await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
@@ -601,9 +608,12 @@ describe('full screen', () => {
     await openCourse();
     act(() => mockPlayerProps.onFullScreenChange?.(true));
     expect(screen.queryByText('目录')).toBeNull();
-    expect(back.pressBack()).toBe(true);
-    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    act(() => mockPlayerProps.onFullScreenChange?.(false));
+    let handled: boolean | undefined;
+    act(() => {
+      handled = back.pressBack();
+    });
+    expect(handled).toBe(true);
+    expect(mockExitCalls).toBe(1);
     expect(screen.getByText('目录')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import { StackActions } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -26,8 +25,8 @@ import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser, updateUser } from '../../utill/userRecord';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { showLoading, useBusy } from '../../utill/widgets/Loading';
-import { VideoPlayer, type ControlItem } from '../../utill/widgets/VideoPlayer';
+import { useBusy, withLoading } from '../../utill/widgets/Loading';
+import { VideoPlayer, type ControlItem, type VideoPlayerHandle } from '../../utill/widgets/VideoPlayer';
 import { CatalogueTab } from './CatalogueTab';
 import { syncCoinsFromServer } from './coinSync';
 import {
@@ -64,6 +63,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   const [tabIndex, setTabIndex] = useState(0);
   const [url, setUrl] = useState<string | undefined>();
   const pageController = useRef<ScrollView>(null);
+  const player = useRef<VideoPlayerHandle>(null);
   const [courseDetail, setCourseDetail] = useState<courseInfoJson | undefined>();
   const [purchasedIds, setPurchasedIds] = useState<readonly number[]>([]);
   const [followed, setFollowed] = useState<number | undefined>();
@@ -162,10 +162,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   useEffect(() => {
     if (!fullScreen) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // Back to portrait: the player follows the turn and leaves full screen.
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
-        Log.d('Orientation change refused:', String(e)),
-      );
+      player.current?.exitFullScreen();
       return true;
     });
     return () => sub.remove();
@@ -240,13 +237,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
         return;
       }
       await sectionBusy.run(async () => {
-        const overlay = showLoading();
-        let text: string | undefined;
-        try {
-          text = await HttpUtil.request(UrlClass.getCourseAddress, navigation, { data });
-        } finally {
-          overlay.close();
-        }
+        const text = await withLoading(() => HttpUtil.request(UrlClass.getCourseAddress, navigation, { data }));
         const answer = tryDecode(text, sectionAddressJson);
         if (!answer) return;
         if (answer.code === 2) openPayDialog(lektionIndex, sectionIndex);
@@ -297,13 +288,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
         showToast('此课程还没有发布视频哦');
         return;
       }
-      const overlay = showLoading();
-      let text: string | undefined;
-      try {
-        text = await HttpUtil.request(UrlClass.reward, navigation, { data: body });
-      } finally {
-        overlay.close();
-      }
+      const text = await withLoading(() => HttpUtil.request(UrlClass.reward, navigation, { data: body }));
       void getBuyHistory();
       const answer = tryDecode(text, commonJson);
       if (!answer) {
@@ -328,20 +313,16 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
         return;
       }
       if (!course) return;
-      const overlay = showLoading();
-      let text: string | undefined;
-      try {
-        text = await HttpUtil.request(UrlClass.requireGraduationCertificate, navigation, {
+      const text = await withLoading(() =>
+        HttpUtil.request(UrlClass.requireGraduationCertificate, navigation, {
           data: {
             courseId: course.courseId,
             courseName: course.courseName,
             teacherId: course.courseTeacherId,
             teacherName: course.courseTeacher,
           },
-        });
-      } finally {
-        overlay.close();
-      }
+        }),
+      );
       const toast = certificateToast(tryDecode(text, commonJson)?.code);
       if (toast) showToast(toast);
     });
@@ -386,6 +367,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
     <View style={styles.page}>
       <View style={{ height: fullScreen ? 0 : insets.top }} />
       <VideoPlayer
+        ref={player}
         source={url}
         aspectRatio={4 / 3}
         startAt={0}

@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
 import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
+import { safeHtmlProps } from '../../utill/widgets/safeHtml';
 import { finishText, introduceHtml, learnerText, releaseTypeText, type CourseLike } from './courseLogic';
-
-// The introduction is server HTML: it is drawn as text, never run, and only web, mail and phone links open.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
-
-function openLink(_event: unknown, href: string): void {
-  if (SAFE_LINK.test(href.trim())) Linking.openURL(href.trim()).catch(() => undefined);
-}
 
 interface Props {
   course: CourseLike;
@@ -45,12 +38,7 @@ export function DetailsTab({ course, onTeacherPress }: Props) {
       <View style={{ width: inner }}>
         <Text style={styles.introHeading}>课程简介</Text>
         <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
-        <RenderHTML
-          contentWidth={inner}
-          source={{ html: introduceHtml(course.introduce) }}
-          ignoredDomTags={IGNORED_TAGS}
-          renderersProps={{ a: { onPress: openLink } }}
-        />
+        <RenderHTML contentWidth={inner} source={{ html: introduceHtml(course.introduce) }} {...safeHtmlProps} />
       </View>
       <View style={styles.end} />
     </ScrollView>

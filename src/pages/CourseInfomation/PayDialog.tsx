@@ -24,17 +24,16 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
     };
   }, [payId]);
 
+  const readBalance = useCallback(async () => {
+    const user = await readUser();
+    if (mounted.current) setBalance({ coin: user?.coin, userId: user?.id });
+  }, []);
+
   // Read fresh whenever the dialog shows again, e.g. back from buying coins.
   useFocusEffect(
     useCallback(() => {
-      let live = true;
-      void readUser().then((user) => {
-        if (live) setBalance({ coin: user?.coin, userId: user?.id });
-      });
-      return () => {
-        live = false;
-      };
-    }, []),
+      void readBalance();
+    }, [readBalance]),
   );
 
   const close = useCallback(() => {
@@ -52,6 +51,11 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
       }),
     );
   }, [navigation, route.key]);
+
+  // "确认学习"; while the dialog stays, it shows the balance that the attempt left.
+  const confirm = () => {
+    if (session) void session.confirm(close).then(readBalance);
+  };
 
   // Nothing to offer (the page has gone): close at once.
   useEffect(() => {
@@ -81,7 +85,7 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
         <Text style={styles.count}>(共1节视频)</Text>
         <Text style={styles.price}>{`您好，学习此内容需支付${session.price ?? ''}岚币`}</Text>
         <View style={styles.flex} />
-        <Pressable accessibilityRole="button" onPress={() => void session.confirm(close)} style={styles.confirm}>
+        <Pressable accessibilityRole="button" onPress={confirm} style={styles.confirm}>
           <Text style={styles.confirmText}>确认学习</Text>
         </Pressable>
         <View style={styles.flex} />

@@ -9,24 +9,13 @@ import {
   shareText,
   tipBody,
 } from './courseLogic';
-
-const units = [
-  { lektionId: 1, lektionName: '一' },
-  { lektionId: 2, lektionName: '二' },
-  { lektionId: 3, lektionName: '空' },
-];
-const sections = [
-  { lektionId: 2, sectionId: 20, sectionName: 'b1', sectionPrice: 0 },
-  { lektionId: 1, sectionId: 10, sectionName: 'a1', sectionPrice: 5 },
-  { lektionId: 9, sectionId: 90, sectionName: 'lost', sectionPrice: 0 },
-  { lektionId: 1, sectionId: 11, sectionName: 'a2' },
-];
+import { SECTIONS as sections, UNITS as units } from './courseFixture';
 
 describe('catalogue', () => {
   it('groups sections under their unit in answer order; unknown units show nowhere', () => {
     const { lektionIds, lektionSections } = groupSections(units, sections);
-    expect(lektionIds).toEqual([1, 2, 3]);
-    expect(lektionSections.map((g) => g.map((s) => s.sectionId))).toEqual([[10, 11], [20], []]);
+    expect(lektionIds).toEqual([11, 12, 13]);
+    expect(lektionSections.map((g) => g.map((s) => s.sectionId))).toEqual([[102, 103], [101], []]);
   });
 
   it('copes with absent lists', () => {
@@ -85,7 +74,7 @@ describe('texts', () => {
 describe('the first section and the tip', () => {
   it('records the first section under its own unit, and under none when its unit is unknown', () => {
     expect(firstSectionOf({ lektion: units, section: sections })).toEqual({ lektion: units[1], section: sections[0] });
-    expect(firstSectionOf({ lektion: units, section: [sections[2]!] })).toBeUndefined();
+    expect(firstSectionOf({ lektion: units, section: [sections[3]!] })).toBeUndefined();
     expect(firstSectionOf({ lektion: [], section: sections })).toBeUndefined();
     expect(firstSectionOf({ lektion: units, section: [] })).toBeUndefined();
   });
@@ -98,9 +87,9 @@ describe('the first section and the tip', () => {
       courseName: 'C打赏收入',
       courseId: 5,
       lektionName: 'C打赏收入',
-      lektionId: 1,
+      lektionId: 11,
       sectionName: 'C打赏收入',
-      sectionId: 20,
+      sectionId: 101,
       releaseType: 1,
       sectionPrice: 2,
     });

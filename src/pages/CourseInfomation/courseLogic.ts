@@ -82,17 +82,24 @@ export function introduceHtml(introduce: string | null | undefined): string {
   return (introduce ?? '').split('\n').join('</br>');
 }
 
-/** Body of the study record, keys in the server's order. */
-export function studyRecordBody(course: CourseLike, lektion: LektionLike, section: SectionLike): Record<string, unknown> {
+/** The course, unit and section keys that the study record and the purchase share, in the server's order. */
+function sectionKeys(course: CourseLike, lektion: LektionLike, section: SectionLike): Record<string, unknown> {
   return {
-    teacherId: course.courseTeacherId,
-    teacherName: course.courseTeacher,
     courseName: course.courseName,
     courseId: course.courseId,
     lektionName: lektion.lektionName,
     lektionId: lektion.lektionId,
     sectionName: section.sectionName,
     sectionId: section.sectionId,
+  };
+}
+
+/** Body of the study record, keys in the server's order. */
+export function studyRecordBody(course: CourseLike, lektion: LektionLike, section: SectionLike): Record<string, unknown> {
+  return {
+    teacherId: course.courseTeacherId,
+    teacherName: course.courseTeacher,
+    ...sectionKeys(course, lektion, section),
   };
 }
 
@@ -118,12 +125,7 @@ export function purchaseBody(
   return {
     userId,
     teacherId: course.courseTeacherId,
-    courseName: course.courseName,
-    courseId: course.courseId,
-    lektionName: lektion.lektionName,
-    lektionId: lektion.lektionId,
-    sectionName: section.sectionName,
-    sectionId: section.sectionId,
+    ...sectionKeys(course, lektion, section),
     releaseType: course.releaseType,
   };
 }

@@ -4,7 +4,7 @@ import { canAfford } from '../../utill/money';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser, updateUser } from '../../utill/userRecord';
-import { createBusy, showLoading } from '../../utill/widgets/Loading';
+import { createBusy, withLoading } from '../../utill/widgets/Loading';
 import { syncCoinsFromServer } from './coinSync';
 import { purchaseBody, type CourseLike, type LektionLike, type SectionLike } from './courseLogic';
 import type { PaySession } from './payDialogSessions';
@@ -77,15 +77,9 @@ export class SectionPurchase implements PaySession {
       return false;
     }
 
-    const overlay = showLoading();
-    let text: string | undefined;
-    try {
-      text = await HttpUtil.request(UrlClass.buySection, context, {
-        data: purchaseBody(user.id, course, lektion, section),
-      });
-    } finally {
-      overlay.close();
-    }
+    const text = await withLoading(() =>
+      HttpUtil.request(UrlClass.buySection, context, { data: purchaseBody(user.id, course, lektion, section) }),
+    );
     const purchased = this.host.refreshPurchased();
     const answer = tryDecode(text, commonJson);
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import type { allCourseJson } from '../../json/allCourseJson';
 import type { suggestionCourseJson } from '../../json/suggestionCourseJson';
@@ -72,6 +72,23 @@ function SectionHeader({ section }: { section: HomeSection }) {
   );
 }
 
+type Lines = readonly [style: TextStyle, lines: number];
+
+/** A course's name over its slogan, each cut off after its number of lines. */
+function NameAndSlogan({ course, name, gap, slogan }: { course: HomeCourse; name: Lines; gap: number; slogan: Lines }) {
+  return (
+    <>
+      <Text style={name[0]} numberOfLines={name[1]}>
+        {course.courseName}
+      </Text>
+      <View style={{ height: gap }} />
+      <Text style={slogan[0]} numberOfLines={slogan[1]}>
+        {course.slogan}
+      </Text>
+    </>
+  );
+}
+
 function CourseRow({ course, free, width }: { course: HomeCourse; free: boolean; width: number }) {
   const open = () => openCourse(course.courseId);
   return (
@@ -82,13 +99,7 @@ function CourseRow({ course, free, width }: { course: HomeCourse; free: boolean;
         <View style={{ height: 12 }} />
         {free ? (
           <>
-            <Text style={styles.freeName} numberOfLines={2}>
-              {course.courseName}
-            </Text>
-            <View style={{ height: 1 }} />
-            <Text style={styles.slogan} numberOfLines={1}>
-              {course.slogan}
-            </Text>
+            <NameAndSlogan course={course} name={[styles.freeName, 2]} gap={1} slogan={[styles.slogan, 1]} />
             <View style={styles.priceLine}>
               <Text style={styles.free} numberOfLines={1}>
                 免费
@@ -103,15 +114,7 @@ function CourseRow({ course, free, width }: { course: HomeCourse; free: boolean;
             </View>
           </>
         ) : (
-          <>
-            <Text style={styles.rowName} numberOfLines={1}>
-              {course.courseName}
-            </Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.slogan} numberOfLines={2}>
-              {course.slogan}
-            </Text>
-          </>
+          <NameAndSlogan course={course} name={[styles.rowName, 1]} gap={5} slogan={[styles.slogan, 2]} />
         )}
         <View style={{ height: 8 }} />
       </View>
@@ -130,13 +133,7 @@ function CourseTile({ course, side, centred }: { course: HomeCourse; side: numbe
       <CoverImage uri={course.courseImg} style={[styles.cover, { width: side, height: side * ImageController.scale }]} />
       <View style={[styles.tileText, centred && styles.tileTextCentred]}>
         <View style={{ height: 5 }} />
-        <Text style={styles.tileName} numberOfLines={1}>
-          {course.courseName}
-        </Text>
-        <View style={{ height: 2 }} />
-        <Text style={styles.tileSlogan} numberOfLines={2}>
-          {course.slogan}
-        </Text>
+        <NameAndSlogan course={course} name={[styles.tileName, 1]} gap={2} slogan={[styles.tileSlogan, 2]} />
       </View>
     </Pressable>
   );

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
-import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
+import { holdRequests } from '../../testing/heldRequests';
 import { UpdateDialog } from '../../utill/widgets/updateDialod';
 import { HomePage } from './HomePage';
 import { blockHeight, HOME_SECTIONS, shownCourses } from './HomeLists';
@@ -17,7 +17,6 @@ jest.mock('../../utill/widgets/GuestPages', () => ({}));
 
 jest.useFakeTimers();
 
-const request = HttpUtil.request as jest.MockedFunction<typeof HttpUtil.request>;
 const rootPush = RootNav.push as jest.Mock;
 
 const course = (id: number, extra: object = {}) => ({
@@ -43,22 +42,11 @@ const bundle = (sizes: [number, number, number, number] = [7, 6, 7, 10]) =>
 const banner = (i: number, imageType: number) => ({ imageId: i, courseId: 50 + i, imageUrl: `http://b/${i}.png`, imageType });
 const banners = (list: object[], code = 1) => JSON.stringify({ code, message: '', data: list });
 
-interface Deferred {
-  url: string;
-  options: Parameters<typeof HttpUtil.request>[2];
-  resolve: (text: string | undefined) => void;
-}
-
-let pending: Deferred[] = [];
+const pending = holdRequests();
 
 beforeEach(() => {
-  pending = [];
   rootPush.mockClear();
   (UpdateDialog as jest.Mock).mockClear();
-  request.mockReset();
-  request.mockImplementation(
-    (url, _context, options) => new Promise((resolve) => pending.push({ url, options, resolve })),
-  );
 });
 
 function answer(url: string, text: string | undefined) {

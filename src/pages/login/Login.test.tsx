@@ -6,29 +6,11 @@ import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { isMobileNumber, sendCodeLabel } from './Login';
-import { controlRequests, flush, freshStore, loginAnswer, RECORD, renderStack, routeNames } from './loginTestKit';
+import { flush, loginAnswer, RECORD, renderStack, routeNames, setUpLoginScreens } from './loginTestKit';
 
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/secureStorage', () => {
-  const memory = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => memory.get(key) ?? null,
-      setItem: async (key: string, value: string) => void memory.set(key, value),
-      deleteItem: async (key: string) => void memory.delete(key),
-    },
-  };
-});
 
-jest.useFakeTimers();
-let requests: ReturnType<typeof controlRequests>;
-
-beforeEach(async () => {
-  await freshStore();
-  requests = controlRequests();
-  jest.mocked(showToast).mockClear();
-});
-afterEach(() => requests.spy.mockRestore());
+const requests = setUpLoginScreens();
 
 describe('the mobile number test', () => {
   it.each([

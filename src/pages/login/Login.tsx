@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { commonJson } from '../../json/commonJson';
@@ -10,7 +10,7 @@ import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { useBusy, withLoading } from '../../utill/widgets/Loading';
-import { CloseBar, LoginButton, LoginTitle, loginStyles } from './LoginParts';
+import { CloseBar, LoginButton, LoginField, LoginTitle, loginStyles } from './LoginParts';
 import { finishLogin } from './session';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -81,26 +81,14 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         <LoginTitle text="手机登录">
           <Text style={styles.subtitle}>登录自动注册</Text>
         </LoginTitle>
-        <TextInput
-          testID="login-phone"
-          style={loginStyles.field}
-          placeholder="输入手机号码"
-          placeholderTextColor="#999999"
-          value={phone}
-          onChangeText={setPhone}
-          autoCorrect={false}
-          keyboardType="default"
-        />
+        <LoginField testID="login-phone" placeholder="输入手机号码" value={phone} onChangeText={setPhone} />
         <View style={styles.codeRow}>
-          <TextInput
+          <LoginField
             testID="login-code"
-            style={[loginStyles.field, styles.codeField]}
+            style={styles.codeField}
             placeholder="请输入验证码"
-            placeholderTextColor="#999999"
             value={code}
             onChangeText={setCode}
-            autoCorrect={false}
-            keyboardType="default"
           />
           <Pressable accessibilityRole="button" testID="login-send-code" onPress={sendCode} style={styles.send} hitSlop={6}>
             <Text testID="login-send-code-label" style={styles.sendText}>

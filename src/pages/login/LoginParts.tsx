@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme';
 
@@ -32,6 +32,39 @@ export function LoginTitle({ text, children }: { text: string; children?: ReactN
       </Text>
       {children}
     </View>
+  );
+}
+
+/** One underlined line of input. A `secure` field hides what is typed (and offers no copy or cut). */
+export function LoginField({
+  testID,
+  placeholder,
+  value,
+  onChangeText,
+  secure = false,
+  style,
+}: {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      testID={testID}
+      style={[loginStyles.field, style]}
+      placeholder={placeholder}
+      placeholderTextColor="#999999"
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={secure}
+      textContentType={secure ? 'password' : undefined}
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="default"
+    />
   );
 }
 

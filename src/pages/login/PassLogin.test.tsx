@@ -6,39 +6,12 @@ import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
-import {
-  controlRequests,
-  flush,
-  freshStore,
-  loginAnswer,
-  RECORD,
-  renderStack,
-  routeNames,
-  tabRootMounts,
-} from './loginTestKit';
+import { flush, loginAnswer, RECORD, renderStack, routeNames, setUpLoginScreens, tabRootMounts } from './loginTestKit';
 
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/secureStorage', () => {
-  const memory = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => memory.get(key) ?? null,
-      setItem: async (key: string, value: string) => void memory.set(key, value),
-      deleteItem: async (key: string) => void memory.delete(key),
-    },
-  };
-});
 
-jest.useFakeTimers();
 const back = mockBackHandler();
-let requests: ReturnType<typeof controlRequests>;
-
-beforeEach(async () => {
-  await freshStore();
-  requests = controlRequests();
-  jest.mocked(showToast).mockClear();
-});
-afterEach(() => requests.spy.mockRestore());
+const requests = setUpLoginScreens();
 
 async function openFromCoursePage() {
   // Pushed after the app is up, as the course page does.

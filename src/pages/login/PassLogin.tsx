@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNav } from '../../navigation';
@@ -11,7 +11,7 @@ import { ImageConstant } from '../../utill/ImageConstant';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { useBusy, withLoading } from '../../utill/widgets/Loading';
-import { CloseBar, LoginButton, LoginTitle, loginStyles } from './LoginParts';
+import { CloseBar, LoginButton, LoginField, LoginTitle, loginStyles } from './LoginParts';
 import { finishLogin } from './session';
 import { webPageUrl } from './webPage';
 
@@ -46,30 +46,8 @@ export function PassLogin({ navigation }: RootScreenProps<'PassLogin'>) {
       <CloseBar testID="pass-login-close" onClose={() => RootNav.resetTo('NavigatorBottom')} />
       <ScrollView contentContainerStyle={loginStyles.content} keyboardShouldPersistTaps="handled">
         <LoginTitle text="密码登录" />
-        <TextInput
-          testID="pass-login-account"
-          style={loginStyles.field}
-          placeholder="请输入id，邮箱或手机号"
-          placeholderTextColor="#999999"
-          value={account}
-          onChangeText={setAccount}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="default"
-        />
-        <TextInput
-          testID="pass-login-password"
-          style={loginStyles.field}
-          placeholder="请输入密码"
-          placeholderTextColor="#999999"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="default"
-          textContentType="password"
-        />
+        <LoginField testID="pass-login-account" placeholder="请输入id，邮箱或手机号" value={account} onChangeText={setAccount} />
+        <LoginField testID="pass-login-password" placeholder="请输入密码" value={password} onChangeText={setPassword} secure />
         <LoginButton testID="pass-login-submit" onPress={login} />
         <View style={styles.agreement}>
           <Text style={loginStyles.small}>

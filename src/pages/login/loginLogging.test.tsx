@@ -14,16 +14,6 @@ jest.mock('axios', () => {
   return { __esModule: true, default: { create }, create };
 });
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/secureStorage', () => {
-  const memory = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => memory.get(key) ?? null,
-      setItem: async (key: string, value: string) => void memory.set(key, value),
-      deleteItem: async (key: string) => void memory.delete(key),
-    },
-  };
-});
 
 jest.useFakeTimers();
 

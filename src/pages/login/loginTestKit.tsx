@@ -1,5 +1,6 @@
 // Shared set-up of the login tests: a root stack like the app's, with stand-ins for the pages
-// around the logins, and a controllable HttpUtil.request.
+// around the logins, and a controllable HttpUtil.request. Test files that use
+// `setUpLoginScreens` mock '../../utill/toast' themselves (jest.mock must stay in the test file).
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -11,6 +12,7 @@ import { navigationRef } from '../../navigation';
 import type { RootScreenProps, RootStackParamList } from '../../routes';
 import { HttpUtil, type RequestOptions } from '../../utill/http_util';
 import { SpUtil } from '../../utill/sp_util';
+import { showToast } from '../../utill/toast';
 import { Login } from './Login';
 import { PassLogin } from './PassLogin';
 
@@ -122,4 +124,25 @@ export async function flush(ms = 0): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/**
+ * The frame of the screen tests: fake timers, and before each test an empty store, the toast mock
+ * cleared and HttpUtil.request under the test's control. `sent` holds the current test's requests.
+ */
+export function setUpLoginScreens(): { readonly sent: SentRequest[] } {
+  jest.useFakeTimers();
+  let current: ReturnType<typeof controlRequests> | undefined;
+  beforeEach(async () => {
+    await freshStore();
+    jest.mocked(showToast).mockClear();
+    current = controlRequests();
+  });
+  afterEach(() => current?.spy.mockRestore());
+  return {
+    get sent() {
+      if (current === undefined) throw new Error('requests are controlled only inside a test');
+      return current.sent;
+    },
+  };
 }

@@ -2,8 +2,6 @@ import { userInfo } from '../../json/userInfo';
 import { readLoginAnswer } from './session';
 import { loginAnswer, RECORD } from './loginTestKit';
 
-jest.mock('../../utill/secureStorage', () => ({ secureStorage: {} }));
-
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

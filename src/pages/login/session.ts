@@ -8,13 +8,13 @@ import { userInfo } from '../../json/userInfo';
 import { RootNav } from '../../navigation';
 import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
-import { saveLoginUser } from '../../utill/userRecord';
+import { saveLoginRecord } from '../../utill/userRecord';
 
 // How a login ends, the same for the password and the SMS-code login.
 
 export type LoginAnswer =
   | { kind: 'refused' }
-  /** `answer` holds the record as a one-element array; `record` is that record's JSON text. */
+  /** `record` is the user record's JSON text. */
   | { kind: 'signedIn'; answer: user; record: string; session: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -39,7 +39,7 @@ export function readLoginAnswer(text: string | undefined): LoginAnswer | undefin
     if (session === undefined || session === '') throw new JsonDecodeError('expected a session token').within('session');
     // Written from the parsed value: every key the server sent stays, numbers keep their digits.
     const record = stringify(element) ?? '';
-    return { kind: 'signedIn', answer: { ...answer, data: `[${record}]` }, record, session };
+    return { kind: 'signedIn', answer, record, session };
   } catch (e) {
     if (!(e instanceof JsonDecodeError)) throw e;
     Log.w(`user: login answer dropped, ${e.message}`);
@@ -60,7 +60,7 @@ export async function finishLogin(text: string | undefined, onRefused: () => voi
     onRefused();
     return;
   }
-  if ((await saveLoginUser(read.answer)) === undefined) return;
+  if ((await saveLoginRecord(read.record)) === undefined) return;
   showToast('登陆成功');
   RootNav.resetTo('NavigatorBottom');
 }

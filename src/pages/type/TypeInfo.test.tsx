@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
-import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
+import { holdRequests } from '../../testing/heldRequests';
 import { CourseListKind } from './CourseListKind';
 import { TypeInfo } from './TypeInfo';
 
@@ -18,20 +18,10 @@ jest.mock('../../utill/widgets/GuestPages', () => ({}));
 
 jest.useFakeTimers();
 
-const request = HttpUtil.request as jest.MockedFunction<typeof HttpUtil.request>;
-
-interface Deferred {
-  url: string;
-  options: Parameters<typeof HttpUtil.request>[2];
-  resolve: (text: string | undefined) => void;
-}
-let pending: Deferred[] = [];
+const pending = holdRequests();
 
 beforeEach(() => {
-  pending = [];
   (RootNav.push as jest.Mock).mockClear();
-  request.mockReset();
-  request.mockImplementation((url, _c, options) => new Promise((resolve) => pending.push({ url, options, resolve })));
 });
 
 const courses = (from: number, n: number) =>

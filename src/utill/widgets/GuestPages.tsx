@@ -11,16 +11,6 @@ import { FadeInImage } from './FadeInImage';
 import { Icon } from './Icon';
 import { VideoPlayer } from './VideoPlayer';
 
-type SampleSettings = Partial<Record<'sampleAvatarUrl' | 'sampleShopCoverUrl' | 'blockVideoUrl', string>>;
-const sample = Settings as typeof Settings & SampleSettings;
-
-/** The sample pictures and the chain introduction video that the guest pages show. */
-export const GuestMedia = {
-  avatar: sample.sampleAvatarUrl || `${Settings.apiUrl}/static/sample_avatar.png`,
-  shopCover: sample.sampleShopCoverUrl || `${Settings.apiUrl}/static/sample_cover.png`,
-  blockVideo: sample.blockVideoUrl || `${Settings.apiUrl}/static/block_intro.mp4`,
-};
-
 const NO_SHOP = '您还没有开通知识小店哦';
 
 /** Opens the password log-in over the tab bar; the guest page stays as it is. */
@@ -61,7 +51,7 @@ export function MinePageNoLogin() {
         <Image source={assetImage(ImageConstant.mine_bg)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <View style={styles.fill} />
         <Pressable testID="mine-profile" accessibilityRole="button" style={styles.profile} onPress={openLogin}>
-          <FadeInImage uri={GuestMedia.avatar} style={styles.avatar} />
+          <FadeInImage uri={Settings.sampleAvatarUrl} style={styles.avatar} />
           <View style={styles.profileText}>
             <Text style={[styles.name, { width: W * 0.5 }]} numberOfLines={1}>
               登陆后显示
@@ -107,7 +97,7 @@ function ShopHead({ onTap }: { onTap: () => void }) {
     <>
       <View style={{ height: top }} />
       <View style={{ width: W, height: 225 }}>
-        <FadeInImage uri={GuestMedia.shopCover} style={{ width: W, height: 225 }} resizeMode="stretch" />
+        <FadeInImage uri={Settings.sampleShopCoverUrl} style={{ width: W, height: 225 }} resizeMode="stretch" />
         <Pressable accessibilityRole="button" style={styles.coverLabel} onPress={onTap}>
           <Text style={styles.coverLabelText}>修改店铺封面</Text>
         </Pressable>
@@ -200,7 +190,7 @@ export function CertificateNoLogin() {
       <ScrollView style={styles.fill} contentContainerStyle={styles.blockBody}>
         <VideoPlayer
           testID="block-video"
-          source={GuestMedia.blockVideo}
+          source={Settings.blockVideoUrl}
           aspectRatio={16 / 9}
           startAt={0}
           looping={false}

@@ -31,7 +31,7 @@ export interface PagedListConfig<A, T> {
   listOf: (answer: A) => readonly T[] | undefined;
 }
 
-export interface PagedList<A, T> {
+interface ViewState<A, T> {
   /** The answer of the last first-page load; undefined until one has arrived. */
   answer: A | undefined;
   /** Every entry shown so far, pages in order; undefined until the first page has arrived. */
@@ -42,6 +42,9 @@ export interface PagedList<A, T> {
   noMore: boolean;
   /** True while a page request is under way. */
   loading: boolean;
+}
+
+export interface PagedList<A, T> extends ViewState<A, T> {
   /** Asks for a page; mode 0 replaces (and drops any answer still under way), mode 1 appends. */
   load: (page: number, mode: PageMode) => void;
   /** The end-of-range listener; hang it on the list's onScroll. */
@@ -50,15 +53,6 @@ export interface PagedList<A, T> {
   refresh: () => void;
   refreshing: boolean;
   refreshable: boolean;
-}
-
-interface ViewState<A, T> {
-  answer: A | undefined;
-  items: T[] | undefined;
-  footerText: string;
-  page: number;
-  noMore: boolean;
-  loading: boolean;
 }
 
 /**

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { formatTime, VideoPlayer } from './VideoPlayer';
+import { formatTime, VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 
 // Gesture events come from outside React's event system; flush their updates like a real event.
 function gesture(testID: string, events: Parameters<typeof fireGestureHandler>[1]) {
@@ -13,15 +15,29 @@ function gesture(testID: string, events: Parameters<typeof fireGestureHandler>[1
 type Listener = (payload: never) => void;
 class MockPlayer {
   static made: MockPlayer[] = [];
+  /** Like a browser's autoplay rule: play() with sound does nothing. */
+  static refuseSound = false;
   source: unknown;
   playing = false;
+  muted = false;
   loop = false;
-  currentTime = 0;
+  /** Every seek, in order. */
+  seeks: number[] = [];
+  private time = 0;
+  get currentTime() {
+    return this.time;
+  }
+  set currentTime(seconds: number) {
+    this.time = seconds;
+    this.seeks.push(seconds);
+  }
   duration = 0;
   status = 'loading';
   timeUpdateEventInterval = 1;
   listeners = new Map<string, Set<Listener>>();
-  play = jest.fn(() => this.setPlaying(true));
+  play = jest.fn(() => {
+    if (!MockPlayer.refuseSound || this.muted) this.setPlaying(true);
+  });
   pause = jest.fn(() => this.setPlaying(false));
   constructor(source: unknown) {
     this.source = source;
@@ -71,6 +87,7 @@ const last = () => MockPlayer.made[MockPlayer.made.length - 1]!;
 
 beforeEach(() => {
   MockPlayer.made = [];
+  MockPlayer.refuseSound = false;
   jest.useFakeTimers();
 });
 
@@ -102,7 +119,7 @@ describe('VideoPlayer', () => {
   it('applies start position, looping and autoplay, and plays a new address in a new player', () => {
     const { rerender } = render(<VideoPlayer source="https://cdn.test/a.mp4" startAt={12} looping autoPlay />);
     const first = last();
-    expect(first).toMatchObject({ currentTime: 12, loop: true });
+    expect(first).toMatchObject({ currentTime: 12, loop: true, seeks: [12] });
     expect(first.play).toHaveBeenCalled();
     rerender(<VideoPlayer source="https://cdn.test/b.mp4" startAt={12} looping autoPlay />);
     expect(last()).not.toBe(first);
@@ -184,6 +201,56 @@ describe('VideoPlayer', () => {
     expect(onBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('video-player-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves full screen through its handle, which tells whether it was in full screen', () => {
+    const onFull = jest.fn();
+    const ref = createRef<VideoPlayerHandle>();
+    render(<VideoPlayer ref={ref} source="https://cdn.test/a.mp4" controls={['fullscreen']} onFullScreenChange={onFull} />);
+    const exit = () => {
+      let was = false;
+      act(() => {
+        was = ref.current!.exitFullScreen();
+      });
+      return was;
+    };
+    expect(exit()).toBe(false);
+    expect(onFull).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('video-player-fullscreen'));
+    expect(exit()).toBe(true);
+    expect(onFull.mock.calls).toEqual([[true], [false]]);
+    expect(screen.getByLabelText('全屏')).toBeTruthy();
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it('seeks and starts once mounted, and starts muted only when playback with sound is refused', () => {
+      MockPlayer.refuseSound = true;
+      render(<VideoPlayer source="https://cdn.test/a.mp4" startAt={12} autoPlay />);
+      const player = last();
+      // The set-up's seek and play reach no element on the web: both again after mounting.
+      expect(player.seeks).toEqual([12, 12]);
+      expect(player.play).toHaveBeenCalledTimes(2);
+      expect(player.playing).toBe(false);
+      player.ready(60);
+      expect(player).toMatchObject({ muted: true, playing: true });
+      player.emit('statusChange', { status: 'loading' });
+      player.ready(60);
+      expect(player.play).toHaveBeenCalledTimes(3);
+    });
+
+    it('keeps the sound when the browser lets it play, and starts nothing without autoplay', () => {
+      render(<VideoPlayer source="https://cdn.test/a.mp4" autoPlay />);
+      const allowed = last();
+      allowed.ready(60);
+      expect(allowed).toMatchObject({ muted: false, playing: true });
+
+      render(<VideoPlayer source="https://cdn.test/b.mp4" />);
+      const still = last();
+      still.ready(60);
+      expect(still.play).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the paused slot only while a loaded video is paused, and a tap on it resumes', () => {

@@ -1,9 +1,10 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer, VideoView, type VideoPlayer as ExpoPlayer, type VideoPlayerStatus } from 'expo-video';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
@@ -20,7 +21,14 @@ import { Icon } from './Icon';
 /** The items a control bar can hold, laid out in the order given. */
 export type ControlItem = 'rewind' | 'play' | 'forward' | 'progress' | 'time' | 'fullscreen';
 
+/** What a screen can ask of its player from outside. */
+export interface VideoPlayerHandle {
+  /** Leaves full screen, as the full-screen control would; true when it was in full screen. */
+  exitFullScreen(): boolean;
+}
+
 export interface VideoPlayerProps {
+  ref?: Ref<VideoPlayerHandle>;
   /** The address to play; none shows the buffering view. A new address replaces the video. */
   source?: string | null;
   /** Width over height outside full screen. */
@@ -145,6 +153,7 @@ export function VideoPlayer({
   rotateWithDevice = false,
   keepAwake = false,
   testID = 'video-player',
+  ref,
 }: VideoPlayerProps) {
   const player = useVideoPlayer(source ?? null, (p) => {
     p.loop = looping;
@@ -196,6 +205,26 @@ export function VideoPlayer({
     return () => subs.forEach((s) => s.remove());
   }, [player]);
 
+  // On the web the player's element mounts after its set-up, where seeking and playing do nothing:
+  // both happen here instead. A browser that refuses playback with sound starts it muted.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !source) return;
+    if (startAt > 0) setPlayerTime(player, startAt);
+    if (!autoPlay) return;
+    player.play();
+    const sub = player.addListener('statusChange', ({ status: next }) => {
+      if (next !== 'readyToPlay') return;
+      sub.remove();
+      if (!player.playing) {
+        player.muted = true;
+        player.play();
+      }
+    });
+    return () => sub.remove();
+    // Once per player: a new address brings a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player]);
+
   // The bars hide by themselves a while after playback starts.
   useEffect(() => {
     if (!playing || !barsVisible) return;
@@ -216,6 +245,18 @@ export function VideoPlayer({
       });
     },
     [onFullScreenChange],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      exitFullScreen: () => {
+        if (!fullScreen) return false;
+        changeFullScreen(false, true);
+        return true;
+      },
+    }),
+    [fullScreen, changeFullScreen],
   );
 
   // Turning the device enters and leaves full screen.

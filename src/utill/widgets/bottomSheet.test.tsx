@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -117,5 +117,20 @@ describe('showModalBottomSheet', () => {
   ])('with isScrollControlled %p holds the sheet to %p', (isScrollControlled, cap) => {
     open({ isScrollControlled });
     expect(StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).maxHeight).toBeCloseTo(cap);
+  });
+
+  it('adds the keyboard height below the content while the keyboard shows, within the cap', () => {
+    const keyboard = new Map<string, (e: KeyboardEvent) => void>();
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, fn) => {
+      keyboard.set(name, fn as (e: KeyboardEvent) => void);
+      return { remove: () => keyboard.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    open();
+    const style = () => StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+    act(() => keyboard.get('keyboardWillShow')!({ endCoordinates: { height: 300 } } as KeyboardEvent));
+    expect(style()).toMatchObject({ paddingBottom: 300, maxHeight: 0.8 * 1334 });
+    act(() => keyboard.get('keyboardWillHide')!({} as KeyboardEvent));
+    expect(style().paddingBottom).toBe(0);
+    listen.mockRestore();
   });
 });

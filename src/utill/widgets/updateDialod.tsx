@@ -11,6 +11,10 @@ import { Log } from '../log';
 import { showToast } from '../toast';
 import { AppUpdater, isAllowedPackageUrl } from '../updater';
 import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
+import { IGNORED_HTML_TAGS } from './safeHtml';
+
+// Release notes are drawn as text; their scripts, frames and forms are dropped.
+const NOTES_IGNORED_TAGS = [...IGNORED_HTML_TAGS];
 
 const LINE = '#EEF2F6';
 const NOTES = '#66686C';
@@ -130,6 +134,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
               contentWidth={column - 42}
               source={html}
               baseStyle={styles.notesText}
+              ignoredDomTags={NOTES_IGNORED_TAGS}
               renderersProps={{ a: { onPress: (_e, href) => openNotesLink(href) } }}
             />
           </View>

@@ -1,64 +1,29 @@
-// Draws the app's placeholder pictures into assets/images/.
-// Plain shapes on flat colours; run `node scripts/draw-images.mjs` to redraw.
+// Draws the app's placeholder pictures into assets/images/ (or the folder given as the argument).
+// Plain shapes on flat colours; run `npx tsx scripts/draw-images.ts` to redraw.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 
-const require = createRequire(import.meta.url);
-const jpeg = require('jpeg-js');
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+import jpeg from 'jpeg-js';
+
+import { encodePng } from '../devserver/png';
+
+type Rgb = [number, number, number];
+type Shape = 'circle' | 'rounded' | 'ring' | 'fill';
+interface Style {
+  bg?: Rgb | null;
+  fg?: Rgb;
+  shape?: Shape;
+  inset?: number;
+}
+
+const out = resolve(process.argv[2] ?? join(__dirname, '..', 'assets', 'images'));
 mkdirSync(out, { recursive: true });
 
-const GREEN = [76, 175, 80];
-const GREY = [153, 153, 153];
-const LIGHT = [232, 245, 233];
+const GREEN: Rgb = [76, 175, 80];
+const GREY: Rgb = [153, 153, 153];
+const LIGHT: Rgb = [232, 245, 233];
 
-function crcTable() {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-}
-const CRC = crcTable();
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function png(w, h, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    rgba.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// shape: 'circle' | 'rounded' | 'ring' | 'fill'
-function draw(w, h, { bg = null, fg = GREEN, shape = 'rounded', inset = 0.18 }) {
+function draw(w: number, h: number, { bg = null, fg = GREEN, shape = 'rounded', inset = 0.18 }: Style): Buffer {
   const buf = Buffer.alloc(w * h * 4);
   const cx = w / 2;
   const cy = h / 2;
@@ -93,10 +58,10 @@ function draw(w, h, { bg = null, fg = GREEN, shape = 'rounded', inset = 0.18 }) 
   return buf;
 }
 
-function writePng(name, w, h, opts) {
-  writeFileSync(join(out, name), png(w, h, draw(w, h, opts)));
+function writePng(name: string, w: number, h: number, opts: Style): void {
+  writeFileSync(join(out, name), encodePng(w, h, draw(w, h, opts), 4));
 }
-function writeJpg(name, w, h, opts) {
+function writeJpg(name: string, w: number, h: number, opts: Style): void {
   const data = draw(w, h, { bg: [255, 255, 255], ...opts });
   writeFileSync(join(out, name), jpeg.encode({ data, width: w, height: h }, 85).data);
 }
@@ -117,7 +82,7 @@ const icons = [
   'select_icon', 'disselect_icon', 'select_box', 'phone_icon', 'success',
 ];
 for (const n of icons) {
-  const fg = n === 'disselect_icon' || n === 'lock_icon' ? GREY : n === 'fire_icon' ? [244, 81, 30] : GREEN;
+  const fg: Rgb = n === 'disselect_icon' || n === 'lock_icon' ? GREY : n === 'fire_icon' ? [244, 81, 30] : GREEN;
   writePng(`${n}.png`, 64, 64, { fg, shape: n.includes('select') ? 'ring' : 'circle' });
 }
 writePng('mine_bg.png', 750, 360, { bg: GREEN, fg: [102, 187, 106], shape: 'circle', inset: 0.1 });
@@ -127,7 +92,7 @@ for (const n of ['bangong', 'idea', 'sheji', 'ai', 'it', 'vip', 'yellowbook', 's
   writePng(`${n}_icon.png`, 96, 96, { bg: null, fg: GREEN, shape: 'rounded', inset: 0.08 });
 }
 for (let i = 1; i <= 23; i++) {
-  const tint = [60 + ((i * 37) % 120), 140 + ((i * 23) % 80), 90 + ((i * 53) % 120)];
+  const tint: Rgb = [60 + ((i * 37) % 120), 140 + ((i * 23) % 80), 90 + ((i * 53) % 120)];
   writePng(`a${i}.png`, 200, 120, { bg: tint, fg: [255, 255, 255], shape: 'circle', inset: 0.3 });
   writePng(`b${i}.png`, 750, 300, { bg: tint, fg: LIGHT, shape: 'rounded', inset: 0.2 });
 }
