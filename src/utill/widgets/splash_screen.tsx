@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../../routes';
-import { assetImage } from '../assetImage';
+import { assetAspectRatio, assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 
 export const SPLASH_FADE_MS = 2000;
@@ -27,13 +27,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
 
   return (
     <Animated.View testID="splash" style={[styles.page, { opacity: fadeAnimation }]}>
-      <Image source={assetImage(ImageConstant.logo)} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={assetImage(ImageConstant.logo)}
+        style={[styles.logo, { aspectRatio: assetAspectRatio(ImageConstant.logo) ?? 1 }]}
+        resizeMode="contain"
+      />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  // The logo is square: 170 wide, height from its own aspect ratio.
-  logo: { width: 170, height: 170 },
+  // 170 wide; the height follows the picture's own aspect ratio.
+  logo: { width: 170 },
 });
