@@ -121,6 +121,8 @@ export function NavigatorBottom() {
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.inactive,
         tabBarHideOnKeyboard: true,
+        // Room for a CJK label under the icon on every platform.
+        tabBarLabelStyle: styles.label,
         animation: 'none',
       }}
     >
@@ -148,4 +150,7 @@ export function NavigatorBottom() {
   );
 }
 
-const styles = StyleSheet.create({ icon: { resizeMode: 'contain' } });
+const styles = StyleSheet.create({
+  icon: { resizeMode: 'contain' },
+  label: { fontSize: 10, lineHeight: 14 },
+});

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 // Material green: shade 500 is the primary colour.
@@ -13,3 +14,9 @@ export const AppTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.white, card: Colors.white },
 };
+
+// A picture that fills its box. The explicit size keeps a bundled picture on the web
+// from taking its own pixel size when only the four edges are given.
+export const fillImage = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+}).fill;

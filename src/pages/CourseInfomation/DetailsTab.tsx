@@ -6,6 +6,7 @@ import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { safeHtmlProps } from '../../utill/widgets/safeHtml';
 import { finishText, introduceHtml, learnerText, releaseTypeText, type CourseLike } from './courseLogic';
+import { fillImage } from '../../theme';
 
 interface Props {
   course: CourseLike;
@@ -49,8 +50,8 @@ function TeacherAvatar({ uri }: { uri: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.avatar}>
-      {!loaded && <Image source={assetImage(ImageConstant.zan)} style={StyleSheet.absoluteFill} />}
-      {uri !== '' && <Image source={{ uri }} style={StyleSheet.absoluteFill} onLoad={() => setLoaded(true)} />}
+      {!loaded && <Image source={assetImage(ImageConstant.zan)} style={fillImage} />}
+      {uri !== '' && <Image source={{ uri }} style={fillImage} onLoad={() => setLoaded(true)} />}
     </View>
   );
 }

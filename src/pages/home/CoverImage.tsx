@@ -3,6 +3,7 @@ import { Animated, Image, Platform, StyleSheet, View, type StyleProp, type ViewS
 
 import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
+import { fillImage } from '../../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -18,9 +19,9 @@ export function CoverImage({ uri, style, testID }: { uri: string | undefined; st
   };
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Animated.Image source={assetImage(ImageConstant.zan)} resizeMode="cover" style={[StyleSheet.absoluteFill, { opacity: placeholder }]} />
+      <Animated.Image source={assetImage(ImageConstant.zan)} resizeMode="cover" style={[fillImage, { opacity: placeholder }]} />
       {uri ? (
-        <Animated.Image source={{ uri }} resizeMode="stretch" onLoad={onLoad} style={[StyleSheet.absoluteFill, { opacity: shown }]} />
+        <Animated.Image source={{ uri }} resizeMode="stretch" onLoad={onLoad} style={[fillImage, { opacity: shown }]} />
       ) : null}
     </View>
   );
@@ -30,7 +31,7 @@ export function CoverImage({ uri, style, testID }: { uri: string | undefined; st
 export function StretchImage({ uri, style }: { uri: string | undefined; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.box, style]}>
-      {uri ? <Image source={{ uri }} resizeMode="stretch" style={StyleSheet.absoluteFill} /> : null}
+      {uri ? <Image source={{ uri }} resizeMode="stretch" style={fillImage} /> : null}
     </View>
   );
 }

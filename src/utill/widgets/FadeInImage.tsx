@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, View, type ImageResizeMode, type StyleProp
 
 import { assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
+import { fillImage } from '../../theme';
 
 /** A network picture over the placeholder `zan`, fading in once loaded; the placeholder stays if it fails. */
 export function FadeInImage({
@@ -19,10 +20,10 @@ export function FadeInImage({
   const [opacity] = useState(() => new Animated.Value(0));
   return (
     <View style={[style, styles.clip]} testID={testID}>
-      <Image source={assetImage(ImageConstant.zan)} style={StyleSheet.absoluteFill} resizeMode={resizeMode} />
+      <Image source={assetImage(ImageConstant.zan)} style={fillImage} resizeMode={resizeMode} />
       <Animated.Image
         source={{ uri }}
-        style={[StyleSheet.absoluteFill, { opacity }]}
+        style={[fillImage, { opacity }]}
         resizeMode={resizeMode}
         onLoad={() => Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start()}
       />

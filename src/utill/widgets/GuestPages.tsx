@@ -10,6 +10,7 @@ import { SearchPill } from './CommonWidget';
 import { FadeInImage } from './FadeInImage';
 import { Icon } from './Icon';
 import { VideoPlayer } from './VideoPlayer';
+import { fillImage } from '../../theme';
 
 const NO_SHOP = '您还没有开通知识小店哦';
 
@@ -48,7 +49,7 @@ export function MinePageNoLogin() {
   return (
     <ScrollView testID="mine-no-login" style={styles.page}>
       <View style={[styles.mineHeader, { width: W }]}>
-        <Image source={assetImage(ImageConstant.mine_bg)} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={assetImage(ImageConstant.mine_bg)} style={fillImage} resizeMode="stretch" />
         <View style={styles.fill} />
         <Pressable testID="mine-profile" accessibilityRole="button" style={styles.profile} onPress={openLogin}>
           <FadeInImage uri={Settings.sampleAvatarUrl} style={styles.avatar} />

@@ -109,6 +109,17 @@ describe('VideoPlayer', () => {
     expect(screen.getByLabelText('播放')).toBeTruthy();
   });
 
+  it('learns the duration from playback where no source-load event comes (the web player)', () => {
+    render(<VideoPlayer source="https://cdn.test/a.mp4" />);
+    const player = last();
+    player.status = 'readyToPlay';
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(screen.getByTestId('video-player-time')).toHaveTextContent('00:00 / 00:00');
+    player.duration = 4;
+    player.emit('timeUpdate', { currentTime: 2, bufferedPosition: 4 });
+    expect(screen.getByTestId('video-player-time')).toHaveTextContent('00:02 / 00:04');
+  });
+
   it('without a source shows buffering and the play control does nothing', () => {
     render(<VideoPlayer source={null} />);
     expect(screen.getByText('正在缓冲...')).toBeTruthy();

@@ -196,6 +196,8 @@ export function VideoPlayer({
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
         setPosition(currentTime);
         setBuffered(bufferedPosition);
+        // The web player reports no source load: its duration is known once it plays.
+        if (player.duration > 0) setDuration(player.duration);
       }),
       player.addListener('sourceLoad', ({ duration: d }) => setDuration(d)),
       player.addListener('playToEnd', () => {
