@@ -16,33 +16,15 @@ import type {
   RechargeMenuRecord,
   ShopRecord,
   ShortVideoRecord,
+  UserRecord,
   VersionRecord,
 } from './shapes';
 
-export interface User {
-  id: number;
-  uname: string;
-  realName: string | null;
-  headImg: string;
-  type: number;
-  coin: number;
-  sex: number;
-  phone: string | null;
-  email: string;
-  openId: string | null;
-  wechatName: string | null;
-  verify: number;
-  isRoot: number;
-  extension: number | null;
-  extensionCoin: number;
-  distCoin: number;
-  rechargeCoin: number;
-  enIncome: number;
-  disIncome: number;
-  alipayId: string | null;
+/** A stored user: the answer record without its session, plus the password's hash. */
+export type User = Omit<UserRecord, 'session'> & {
   /** scrypt hash and salt; null for accounts that only sign in by SMS. */
   password: { salt: string; hash: string } | null;
-}
+};
 
 /** A course as kept: the answer record's own fields, the teacher by id and the curated flags. */
 export interface Course
