@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_PORT } from './ports.mjs';
+import { API, control, LEARNER, type Section } from './helpers';
 
-const API = `http://127.0.0.1:${API_PORT}`;
-const LEARNER = { email: 'learner@example.com', password: 'learner123' };
-
-interface Section {
-  lektionId: number;
-  sectionId: number;
-  sectionName: string;
-  sectionPrice: number;
-}
 interface Pick {
   courseId: number;
   unitName: string;
   free: Section;
   paid: [Section, Section];
-}
-
-async function control(page: Page, path: string, body: object = {}) {
-  const res = await page.request.post(`${API}${path}`, { data: body });
-  expect(res.ok()).toBe(true);
 }
 
 /** A course of the home lists whose first unit has a free section and two paid ones. */
@@ -96,7 +82,7 @@ test('a guest plays a free section and is sent to the login by a paid one; signe
   await expect(page.getByText('您还未登录哦')).toBeVisible();
   await expect(page.getByText('密码登录')).toBeVisible();
 
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.email);
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
   await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('密码登录')).toHaveCount(0);

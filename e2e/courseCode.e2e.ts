@@ -1,28 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_PORT } from './ports.mjs';
+import { API, control, returnToForeground as hideAndShow, SHARE_1005 as SHARE } from './helpers';
 
-const API = `http://127.0.0.1:${API_PORT}`;
-// A share text for course 1005 ("Java Web开发"): its id's digits in Base64 between "=!" and "!=".
-const SHARE = `我在青岚书院发现了一门好课《Java Web开发》,复制这段话打开APP =!${Buffer.from('1005').toString('base64')}!= 一起学习吧`;
-
-async function reset(page: Page) {
-  const res = await page.request.post(`${API}/__reset`, { data: {} });
-  expect(res.ok()).toBe(true);
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-async function hideAndShow(page: Page) {
-  await setVisibility(page, 'hidden');
-  await setVisibility(page, 'visible');
-}
+const reset = (page: Page) => control(page, '/__reset');
 
 async function copy(page: Page, text: string) {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);

@@ -20,3 +20,31 @@ export function resetStandInAroundEachTest() {
     await control(page, '/__reset');
   });
 }
+
+/** The stand-in's seeded learner. */
+export const LEARNER = { userid: 'learner@example.com', password: 'learner123', phone: '13800000001' };
+
+/** A share text for course 1005 ("Java Web开发"): its id's digits in Base64 between "=!" and "!=". */
+export const SHARE_1005 = `我在青岚书院发现了一门好课《Java Web开发》,复制这段话打开APP =!${Buffer.from('1005').toString('base64')}!= 一起学习吧`;
+
+/** A section as /courseInfo answers it, as far as the tests read it. */
+export interface Section {
+  lektionId: number;
+  sectionId: number;
+  sectionName: string;
+  sectionPrice: number;
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The page goes to the background and comes back, as an app does. */
+export async function returnToForeground(page: Page) {
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+}
