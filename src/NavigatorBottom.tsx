@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { BackHandler, Image, StyleSheet } from 'react-native';
 
 import { BlockPage } from './pages/block/BlockPage';
+import { BlockSearch } from './pages/block/BlockSearch';
 import { CourseSearch } from './pages/home/CourseSearch';
 import { HomePage } from './pages/home/HomePage';
 import { MinePage } from './pages/mine/MinePage';
@@ -65,6 +66,8 @@ const tabStacks = TABS.map((tab) => {
       >
         <Stack.Screen name={tab.first} component={Page} />
         {tab.first === 'HomePage' && <Stack.Screen name="CourseSearch" component={CourseSearch} />}
+
+        {tab.first === 'BlockPage' && <Stack.Screen name="BlockSearch" component={BlockSearch} />}
       </Stack.Navigator>
     );
   }

@@ -14,9 +14,47 @@ import { CoursePayDialog, PAY_DIALOG_OPTIONS } from './pages/CourseInfomation/Pa
 import { Login } from './pages/login/Login';
 import { PassLogin } from './pages/login/PassLogin';
 import { XieYi } from './pages/login/XieYi';
-import { Recharge } from './pages/mine/Recharge';
-import { Setting } from './pages/mine/Setting';
 import { TypeInfo } from './pages/type/TypeInfo';
+
+// Category tab pages
+import { DirectionInfo } from './pages/type/DirectionInfo';
+
+// Learning lists
+import { CourseCollection } from './pages/mine/CourseCollection';
+import { MyTimetable } from './pages/mine/MyTimetable';
+import { OfflineCaching } from './pages/mine/OfflineCaching';
+
+// Profile and identity check
+import { Authentication } from './pages/mine/Authentication';
+import { EditPersionInfo } from './pages/mine/EditPersionInfo';
+import { PersionInfo } from './pages/mine/PersionInfo';
+
+// Wallet
+import { ConsumeHistory } from './pages/mine/ConsumeHistory';
+import { Coupon } from './pages/mine/Coupon';
+import { Recharge } from './pages/mine/Recharge';
+import { RechargeHistory } from './pages/mine/RechargeHistory';
+
+// Settings, invitation, questions and answers
+import { ChatOnline } from './pages/mine/ChatOnline';
+import { Extension } from './pages/mine/Extension';
+import { Setting } from './pages/mine/Setting';
+
+// Certificates
+import { Certificate } from './pages/block/Certificate';
+
+// Shop
+import { SetShop } from './pages/shopstore/SetShop';
+import { ShopInfo } from './pages/shopstore/ShopInfo';
+import { ShopStore } from './pages/shopstore/ShopStore';
+
+// Creator studio
+import { Creative } from './pages/mine/Creative';
+
+// Income and review
+import { CashOut } from './pages/shopstore/CashOut';
+import { RootList } from './pages/root/RootList';
+
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './theme';
 import { COURSE_CODE_CARD_OPTIONS, CourseCodeCard } from './utill/widgets/CourseCodeCard';
@@ -36,13 +74,50 @@ export function RootNavigator() {
       <RootStack.Screen name="NavigatorBottom" component={NavigatorBottom} />
       <RootStack.Screen name="CourseInfomation" component={CourseInfomation} />
       <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={PAY_DIALOG_OPTIONS} />
-      <RootStack.Screen name="Recharge" component={Recharge} />
       <RootStack.Screen name="TypeInfo" component={TypeInfo} />
       <RootStack.Screen name="PassLogin" component={PassLogin} options={{ gestureEnabled: false }} />
       <RootStack.Screen name="Login" component={Login} />
       <RootStack.Screen name="XieYi" component={XieYi} />
-      <RootStack.Screen name="Setting" component={Setting} />
       <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={COURSE_CODE_CARD_OPTIONS} />
+
+      {/* Category tab pages */}
+      <RootStack.Screen name="DirectionInfo" component={DirectionInfo} />
+
+      {/* Learning lists */}
+      <RootStack.Screen name="MyTimetable" component={MyTimetable} />
+      <RootStack.Screen name="CourseCollection" component={CourseCollection} />
+      <RootStack.Screen name="OfflineCaching" component={OfflineCaching} />
+
+      {/* Profile and identity check */}
+      <RootStack.Screen name="PersionInfo" component={PersionInfo} />
+      <RootStack.Screen name="EditPersionInfo" component={EditPersionInfo} />
+      <RootStack.Screen name="Authentication" component={Authentication} />
+
+      {/* Wallet */}
+      <RootStack.Screen name="Recharge" component={Recharge} />
+      <RootStack.Screen name="RechargeHistory" component={RechargeHistory} />
+      <RootStack.Screen name="ConsumeHistory" component={ConsumeHistory} />
+      <RootStack.Screen name="Coupon" component={Coupon} />
+
+      {/* Settings, invitation, questions and answers */}
+      <RootStack.Screen name="Setting" component={Setting} />
+      <RootStack.Screen name="Extension" component={Extension} />
+      <RootStack.Screen name="ChatOnline" component={ChatOnline} />
+
+      {/* Certificates */}
+      <RootStack.Screen name="Certificate" component={Certificate} />
+
+      {/* Shop */}
+      <RootStack.Screen name="ShopStore" component={ShopStore} />
+      <RootStack.Screen name="SetShop" component={SetShop} />
+      <RootStack.Screen name="ShopInfo" component={ShopInfo} />
+
+      {/* Creator studio */}
+      <RootStack.Screen name="Creative" component={Creative} />
+
+      {/* Income and review */}
+      <RootStack.Screen name="CashOut" component={CashOut} />
+      <RootStack.Screen name="RootList" component={RootList} />
     </RootStack.Navigator>
   );
 }

@@ -12,13 +12,50 @@ export type RootStackParamList = {
   NavigatorBottom: NavigatorScreenParams<TabParamList> | undefined;
   CourseInfomation: { courseId: number };
   CoursePayDialog: { payId: number };
-  Recharge: { userId: number };
   TypeInfo: { title: string; typeId?: number; type: CourseListKind };
   PassLogin: undefined;
   Login: undefined;
   XieYi: { url: string; title: string };
-  Setting: undefined;
   CourseCodeCard: { courseId: number; courseImg?: string; courseName?: string; slogan?: string };
+
+  // Category tab pages
+  DirectionInfo: { index: number; title: string; typeId: number };
+
+  // Learning lists
+  MyTimetable: undefined;
+  CourseCollection: undefined;
+  OfflineCaching: undefined;
+
+  // Profile and identity check
+  PersionInfo: undefined;
+  EditPersionInfo: { type: number };
+  Authentication: undefined;
+
+  // Wallet
+  Recharge: { userId: number };
+  RechargeHistory: undefined;
+  ConsumeHistory: undefined;
+  Coupon: undefined;
+
+  // Settings, invitation, questions and answers
+  Setting: undefined;
+  Extension: undefined;
+  ChatOnline: undefined;
+
+  // Certificates
+  Certificate: { type: number };
+
+  // Shop
+  ShopStore: undefined;
+  SetShop: undefined;
+  ShopInfo: { teacherId: number };
+
+  // Creator studio
+  Creative: undefined;
+
+  // Income and review
+  CashOut: undefined;
+  RootList: undefined;
 };
 
 /** Pages that live inside a tab's own stack, under the tab bar. */
@@ -28,7 +65,12 @@ export type TabStackParamList = {
   ShortVideo: undefined;
   BlockPage: undefined;
   MinePage: undefined;
+
+  // Course search
   CourseSearch: undefined;
+
+  // Chain search
+  BlockSearch: { modeLabel: string; mode: number; showMode: boolean };
 };
 
 export type TabParamList = {

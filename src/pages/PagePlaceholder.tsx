@@ -45,3 +45,12 @@ const styles = StyleSheet.create({
   link: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6, backgroundColor: Colors.primary },
   linkText: { color: Colors.white, fontSize: 14 },
 });
+
+/** A screen that is not built yet: its title and a way back. */
+export function placeholderScreen(title: string) {
+  function Placeholder({ navigation }: { navigation: { goBack: () => void } }) {
+    return <PagePlaceholder title={title} onBack={() => navigation.goBack()} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const BlockSearch = placeholderScreen('搜索');

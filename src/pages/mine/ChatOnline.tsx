@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const ChatOnline = placeholderScreen('在线问答');

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const ConsumeHistory = placeholderScreen('购买记录');

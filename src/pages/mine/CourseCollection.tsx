@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const CourseCollection = placeholderScreen('我的关注');

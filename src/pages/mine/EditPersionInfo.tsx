@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const EditPersionInfo = placeholderScreen('修改信息');

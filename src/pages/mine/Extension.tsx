@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const Extension = placeholderScreen('推广获币');

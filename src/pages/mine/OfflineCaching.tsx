@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const OfflineCaching = placeholderScreen('离线缓存');

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const PersionInfo = placeholderScreen('个人信息');

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const RechargeHistory = placeholderScreen('充值记录');

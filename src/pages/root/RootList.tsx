@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const RootList = placeholderScreen('管理员功能');

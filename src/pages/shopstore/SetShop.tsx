@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const SetShop = placeholderScreen('店铺设置');

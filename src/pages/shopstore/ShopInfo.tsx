@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const ShopInfo = placeholderScreen('知识小店');

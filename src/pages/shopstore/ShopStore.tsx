@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const ShopStore = placeholderScreen('知识小店');

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PagePlaceholder';
+
+export const DirectionInfo = placeholderScreen('职业方向');
