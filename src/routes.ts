@@ -28,7 +28,8 @@ export type RootStackParamList = {
 
   // Profile and identity check
   PersionInfo: undefined;
-  EditPersionInfo: { type: number };
+  /** `requestId` links the editor to the opener waiting for its result (see editPersionField). */
+  EditPersionInfo: { type: number; requestId?: number };
   Authentication: undefined;
 
   // Wallet

@@ -1,0 +1,78 @@
+import { commonJson, extensionPersionJson, first, tryDecode } from '../../json';
+import { HttpUtil } from '../../utill/http_util';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { readUser, updateUser } from '../../utill/userRecord';
+import { withLoading } from '../../utill/widgets/Loading';
+import { BINDING_COINS, parsePromoterId, PROMOTER_TYPE, profileBody, type EditField } from './editPersionLogic';
+
+// The editor's server steps. Each answers its own toasts; the overlay closes before an answer is read.
+
+/** Sends one profile change; true once the server has stored it. */
+export async function saveProfileField(context: unknown, type: number, field: EditField, text: string): Promise<boolean> {
+  const answer = tryDecode(
+    await withLoading(() => HttpUtil.request(UrlClass.updatePersion, context, { data: profileBody(type, field, text) })),
+    commonJson,
+  );
+  if (!answer) return false;
+  if (answer.code !== 1) {
+    showToast('修改失败');
+    return false;
+  }
+  showToast('修改成功');
+  return true;
+}
+
+export interface Promoter {
+  uname: string;
+  headImg: string | undefined;
+}
+
+/** Looks up the promoter that `text` names; undefined (with a toast) when there is none to confirm. */
+export async function lookUpPromoter(context: unknown, text: string): Promise<Promoter | undefined> {
+  const promoterId = parsePromoterId(text);
+  if (promoterId === undefined) {
+    showToast('请输入正确的推广人id');
+    return undefined;
+  }
+  const me = await readUser();
+  if (!me) {
+    showToast('您还未登录哦');
+    return undefined;
+  }
+  if (promoterId === me.id) {
+    showToast('不能绑定自己');
+    return undefined;
+  }
+  const answer = tryDecode(
+    await withLoading(() =>
+      HttpUtil.request(UrlClass.getExtensionPersion, context, { data: { extension: promoterId, userId: me.id } }),
+    ),
+    extensionPersionJson,
+  );
+  if (!answer) return undefined;
+  const found = first(answer.data);
+  if (answer.code !== 1 || !found) {
+    showToast('没有查到此用户');
+    return undefined;
+  }
+  return { uname: found.uname ?? '', headImg: found.headImg };
+}
+
+/** Binds the promoter; true once the server has bound it and the cached coins are credited. */
+export async function bindPromoter(context: unknown, text: string): Promise<boolean> {
+  const answer = tryDecode(
+    await withLoading(() =>
+      HttpUtil.request(UrlClass.updatePersion, context, { data: { type: PROMOTER_TYPE, extension: text } }),
+    ),
+    commonJson,
+  );
+  if (!answer) return false;
+  if (answer.code !== 1) {
+    showToast(answer.message || '绑定失败');
+    return false;
+  }
+  showToast('绑定成功');
+  await updateUser((current) => ({ ...current, extensionCoin: (current.extensionCoin ?? 0) + BINDING_COINS }));
+  return true;
+}
