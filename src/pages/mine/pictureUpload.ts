@@ -1,0 +1,41 @@
+import { commonJson, imgJson, tryDecode, uploadedImageUrl } from '../../json';
+import { pickPicture } from '../../utill/galleryPicker';
+import { HttpUtil } from '../../utill/http_util';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { updateUser } from '../../utill/userRecord';
+
+const UPLOAD_FAILED = '图片未正常上传，请稍后再试或联系客服';
+
+/**
+ * Picks one picture and uploads it: its "https://" address, or undefined when nothing was
+ * picked, the upload failed in transport (HttpUtil has told the user) or the server refused it.
+ */
+export async function pickAndUpload(square: boolean): Promise<string | undefined> {
+  const path = await pickPicture({ square });
+  if (!path) return undefined;
+  const text = await HttpUtil.postFile(UrlClass.uploadImg, path);
+  if (text === undefined) return undefined;
+  const answer = tryDecode(text, imgJson);
+  const address = answer?.code === 1 ? uploadedImageUrl(answer) : undefined;
+  if (!address) showToast(UPLOAD_FAILED);
+  return address;
+}
+
+/** The avatar change: a square picture, uploaded, then set on the profile. Yields the new address. */
+export async function changeAvatar(context: unknown): Promise<string | undefined> {
+  const headImg = await pickAndUpload(true);
+  if (!headImg) return undefined;
+  const answer = tryDecode(
+    await HttpUtil.request(UrlClass.updatePersion, context, { data: { type: 2, headImg } }),
+    commonJson,
+  );
+  if (!answer) return undefined;
+  if (answer.code !== 1) {
+    showToast('图片修改失败，请稍后再试或联系客服');
+    return undefined;
+  }
+  await updateUser((current) => ({ ...current, headImg }));
+  showToast('图片修改成功');
+  return headImg;
+}
