@@ -20,7 +20,7 @@ function openLogin(): void {
 }
 
 /** A picture `height` high whose width comes from the picture itself. */
-function AssetIcon({ path, height }: { path: string; height: number }) {
+export function AssetIcon({ path, height }: { path: string; height: number }) {
   const source: ImageSourcePropType = assetImage(path);
   const ratio = assetAspectRatio(path);
   const width = ratio ? height * ratio : height;
