@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API_PORT } from './ports.mjs';
+import { LEARNER, resetStandInAroundEachTest } from './helpers';
+
+resetStandInAroundEachTest();
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+// A 2 × 1 PNG: the picker's web form takes a file, which the page crops to a square.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DAwMDAAAAJ/wH/cyMz9QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function signInToPersonalTab(page: Page) {
+  await page.goto('/');
+  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 10_000 });
+  await tab(page, '个人中心').click();
+  await page.getByText('登陆后显示').click();
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
+  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '个人中心').click();
+  await expect(page.getByTestId('mine-name')).toHaveText('小青');
+  await expect(page.getByText('岚币数：50')).toBeVisible();
+}
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('secure.userinfo') ?? 'null') as string) as Record<string, unknown>);
+
+test('a nickname changed on the profile shows on the personal tab once its header is tapped', async ({ page }) => {
+  await signInToPersonalTab(page);
+  await page.getByTestId('mine-profile').click();
+  await expect(page.getByText('个人信息')).toBeVisible();
+  await expect(page.getByTestId('row-id')).toContainText('10001');
+  // The profile covers the tab bar.
+  await expect(tab(page, '个人中心')).toBeHidden();
+
+  await page.getByTestId('row-uname').click();
+  await expect(page.getByText('修改昵称')).toBeVisible();
+  await page.getByTestId('edit-field').fill('青岚新名');
+  await page.getByText('确定修改').click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByTestId('row-uname')).toContainText('青岚新名');
+  expect((await storedUser(page)).uname).toBe('青岚新名');
+
+  // Back on the tab: it reads the store again at a tap on its header.
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await page.getByTestId('mine-profile').click();
+  await expect(page.getByText('个人信息')).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('mine-name')).toHaveText('青岚新名');
+});
+
+test('a picture picked on the web becomes the avatar, stored with its https address', async ({ page }) => {
+  await signInToPersonalTab(page);
+  await page.getByTestId('mine-profile').click();
+  await expect(page.getByText('个人信息')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  const changed = page.waitForRequest((req) => req.url().endsWith('/updatePersion'));
+  await page.getByTestId('avatar').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  const body = (await changed).postDataJSON() as { type: number; headImg: string };
+  expect(body.type).toBe(2);
+  expect(body.headImg).toMatch(new RegExp(`^https://localhost:${API_PORT}/uploads/[0-9a-f]+\\.jpg$`));
+  await expect(page.getByText('图片修改成功')).toBeVisible();
+  expect((await storedUser(page)).headImg).toBe(body.headImg);
+
+  // A cancelled pick changes nothing and breaks nothing.
+  const again = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar').click();
+  await (await again).setFiles([]);
+  await expect(page.getByText('个人信息')).toBeVisible();
+});
+
+test('the learner, who never applied, is sent from "知识小店" to the identity check', async ({ page }) => {
+  await signInToPersonalTab(page);
+  await page.getByText('知识小店').click();
+  await expect(page.getByText('创作者认证')).toBeVisible();
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByText('请勿留空,并同意创作公约')).toBeVisible();
+});
