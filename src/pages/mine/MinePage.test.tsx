@@ -148,6 +148,8 @@ describe('the creator check behind "知识小店"', () => {
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
     if (_case === '2') expect(typeAtShop).toBe(1);
+    // The header keeps what it read until its next tap.
+    expect(screen.getByText('岚币数：50')).toBeTruthy();
     expect(storedUser()).toMatchObject({ type: _case === '2' ? 1 : 0, coin: 80, rechargeCoin: 30, uname: '学员甲' });
   });
 });

@@ -72,6 +72,8 @@ export function MinePage() {
       runCreatorCheck({
         context: null,
         openAuthentication: () => RootNav.push('Authentication'),
+        // Only the type: the header keeps what it showed until its next read.
+        markShopOpen: () => setUser((held) => held && { ...held, type: 1 }),
         openShop: () => RootNav.push('ShopStore'),
       }),
     );

@@ -26,6 +26,8 @@ export function creatorStep(verify: number | undefined): CreatorStep {
 export interface CreatorCheckHost {
   context: unknown;
   openAuthentication(): void;
+  /** The creator is approved: the held record gains `type` 1 (the stored one already has it). */
+  markShopOpen(): void;
   /** The stored record carries `type` 1 by now. */
   openShop(): void;
 }
@@ -45,6 +47,7 @@ export async function runCreatorCheck(host: CreatorCheckHost): Promise<void> {
     case 'shop':
       // Read fresh and written back at once: whatever another page stored meanwhile stays.
       await updateUser((current) => ({ ...current, type: 1 }));
+      host.markShopOpen();
       host.openShop();
       break;
     case 'reapply':
