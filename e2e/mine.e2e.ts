@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
-import { LEARNER, resetStandInAroundEachTest } from './helpers';
+import { control, LEARNER, resetStandInAroundEachTest } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -83,4 +83,32 @@ test('the learner, who never applied, is sent from "知识小店" to the identit
   await expect(page.getByText('创作者认证')).toBeVisible();
   await page.getByTestId('auth-submit').click();
   await expect(page.getByText('请勿留空,并同意创作公约')).toBeVisible();
+});
+
+test('failing answers to the creator check and the editor leave the pages usable', async ({ page }) => {
+  await signInToPersonalTab(page);
+  for (const kind of ['not-json', '500'] as const) {
+    await control(page, '/__fault', { path: '/checkAuth', kind });
+    await page.getByText('知识小店').click();
+    if (kind === '500') await expect(page.getByText('服务器出小差了,请再试一遍')).toBeVisible();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+  }
+  await control(page, '/__fault', { path: '/checkAuth', kind: 'off' });
+  await page.getByText('知识小店').click();
+  await expect(page.getByText('创作者认证')).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+
+  await expect(page.getByText('服务器出小差了,请再试一遍')).toHaveCount(0);
+  await page.getByTestId('mine-profile').click();
+  await page.getByTestId('row-email').click();
+  await control(page, '/__fault', { path: '/updatePersion', kind: '500' });
+  await page.getByTestId('edit-field').fill('new@example.com');
+  await page.getByText('确定修改').click();
+  await expect(page.getByText('服务器出小差了,请再试一遍')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('edit-field')).toHaveValue('new@example.com');
+  await control(page, '/__fault', { path: '/updatePersion', kind: 'off' });
+  await page.getByText('确定修改').click();
+  await expect(page.getByTestId('row-email')).toContainText('new@example.com');
 });
