@@ -44,6 +44,7 @@ function Heading({ title, selected, width, onPress, index }: { title: string; se
       testID={`type-heading-${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.heading}
     >
@@ -106,6 +107,7 @@ function CategoryPage({
               <Pressable
                 testID={`category-row-${i}`}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onSelect(i)}
                 style={[
                   styles.leftRow,
