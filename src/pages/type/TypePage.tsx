@@ -25,6 +25,7 @@ import { UrlClass } from '../../utill/urlClass';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { PagedFooter, usePagedList, type PagedList } from '../../utill/widgets/PagedList';
 import { CoverImage } from '../home/CoverImage';
+import { CategoryPane } from './CategoryPane';
 import { CategoryTree } from './CategoryTree';
 import { CourseListKind } from './CourseListKind';
 import { careerRows, SHOP_PAGE_SIZE, SHOP_SLOGAN_FALLBACK, shopBlockHeight, TYPE_HEADINGS, type CareerDirection } from './typeLogic';
@@ -32,8 +33,6 @@ import { careerRows, SHOP_PAGE_SIZE, SHOP_SLOGAN_FALLBACK, shopBlockHeight, TYPE
 const APP_COLOR = '#F8F9F4';
 const GREEN = '#51AE89';
 const GREY = '#999999';
-const STRIP = '#EFEFEF';
-const ROW_HEIGHT = 60;
 
 type Shop = allShopJson.Data;
 
@@ -55,76 +54,11 @@ function Heading({ title, selected, width, onPress, index }: { title: string; se
   );
 }
 
-/** The right pane of the category page: the selected level-1 category's level-2 entries with their chips. */
-export function RightCard({ tree, selectedIndex }: { tree: CategoryTree; selectedIndex: number }) {
-  const { names } = tree.secondLevel(selectedIndex);
-  const open = (j: number, k: number, name: string) => {
-    const resolved = tree.resolveThirdLevel(selectedIndex, j, k);
-    if (!resolved) return;
-    RootNav.push('TypeInfo', { title: name, typeId: resolved.typeId, type: CourseListKind.thirdLevel });
-  };
-  return (
-    // A new pane for every selection, starting at its top.
-    <ScrollView key={selectedIndex} testID="category-right" style={styles.fill} contentContainerStyle={styles.rightContent}>
-      {names.map((name, j) => (
-        <View key={j} style={styles.secondItem}>
-          <Text style={styles.secondName}>{name}</Text>
-          <View style={styles.chips}>
-            {tree.thirdLevelNames(selectedIndex, j).map((chip, k) => (
-              <Pressable key={k} testID={`category-chip-${j}-${k}`} onPress={() => open(j, k, chip)} style={styles.chip}>
-                <Text style={styles.chipText}>{chip}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
-
-function CategoryPage({
-  tree,
-  selectedIndex,
-  onSelect,
-  width,
-  height,
-}: {
-  tree: CategoryTree;
-  selectedIndex: number;
-  onSelect: (i: number) => void;
-  width: number;
-  height: number;
-}) {
-  const count = tree.length;
-  return (
-    <View style={[styles.categoryRow, { width }]}>
-      <ScrollView style={styles.left} contentContainerStyle={{ minHeight: Math.max(ROW_HEIGHT * count, height), backgroundColor: STRIP }}>
-        {tree.typeIds.map((_, i) => {
-          const selected = i === selectedIndex;
-          return (
-            // Behind a neighbour of the selected row lies the selected row's white, so its curved corner shows.
-            <View key={i} style={{ backgroundColor: Math.abs(i - selectedIndex) === 1 ? '#FFFFFF' : STRIP }}>
-              <Pressable
-                testID={`category-row-${i}`}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => onSelect(i)}
-                style={[
-                  styles.leftRow,
-                  { backgroundColor: selected ? '#FFFFFF' : STRIP },
-                  i === selectedIndex - 1 && styles.aboveSelected,
-                  i === selectedIndex + 1 && styles.belowSelected,
-                ]}
-              >
-                <Text style={{ color: selected ? '#000000' : GREY, textAlign: 'center' }}>{tree.firstLevelName(i)}</Text>
-              </Pressable>
-            </View>
-          );
-        })}
-      </ScrollView>
-      <View style={styles.right}>{selectedIndex < count ? <RightCard tree={tree} selectedIndex={selectedIndex} /> : null}</View>
-    </View>
-  );
+/** A chip opens its level-3 category's courses; a chip with no counterpart in the tree opens nothing. */
+function openChip(tree: CategoryTree, s: number, j: number, k: number, name: string): void {
+  const resolved = tree.resolveThirdLevel(s, j, k);
+  if (!resolved) return;
+  RootNav.push('TypeInfo', { title: name, typeId: resolved.typeId, type: CourseListKind.thirdLevel });
 }
 
 function ShopTile({ shop, index, width }: { shop: Shop; index: number; width: number }) {
@@ -292,7 +226,15 @@ export function TypePage() {
         style={styles.fill}
         contentContainerStyle={styles.pagerContent}
       >
-        <CategoryPage tree={categoryTree} selectedIndex={selectedIndex} onSelect={setSelectedIndex} width={width} height={pageHeight} />
+        <CategoryPane
+          tree={categoryTree}
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+          onChip={(j, k, name) => openChip(categoryTree, selectedIndex, j, k, name)}
+          width={width}
+          height={pageHeight}
+          selectedColor="#FFFFFF"
+        />
         <ShopPage paged={paged} width={width} height={pageHeight} />
         <CareerPage width={width} />
       </ScrollView>
@@ -307,26 +249,6 @@ const styles = StyleSheet.create({
   headingTitle: { fontSize: 17 },
   headingBar: { height: 2, width: 70 },
   pagerContent: { flexGrow: 1 },
-  categoryRow: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFFFFF' },
-  left: { flex: 1, alignSelf: 'stretch' },
-  leftRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  aboveSelected: { borderBottomRightRadius: 7 },
-  belowSelected: { borderTopRightRadius: 7 },
-  right: { flex: 3, alignSelf: 'stretch' },
-  rightContent: { paddingTop: 10 },
-  secondItem: { marginLeft: 17, marginBottom: 30, alignItems: 'flex-start' },
-  secondName: { fontSize: 16, fontWeight: '600', color: '#000000' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    marginTop: 15,
-    marginRight: 15,
-    borderRadius: 30,
-    borderWidth: 1,
-    borderColor: '#CCCCCC',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  chipText: { fontSize: 14, color: '#000000' },
   shopBlock: { marginLeft: 6, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   shopCard: {
     height: 180,
