@@ -49,7 +49,11 @@ import { ShopInfo } from './pages/shopstore/ShopInfo';
 import { ShopStore } from './pages/shopstore/ShopStore';
 
 // Creator studio
+import { AddLektion } from './pages/mine/AddLektion';
 import { Creative } from './pages/mine/Creative';
+import { Diversity } from './pages/mine/Diversity';
+import { EditCourse } from './pages/mine/EditCourse';
+import { SelectType } from './pages/mine/SelectType';
 
 // Income and review
 import { CashOut } from './pages/shopstore/CashOut';
@@ -114,6 +118,10 @@ export function RootNavigator() {
 
       {/* Creator studio */}
       <RootStack.Screen name="Creative" component={Creative} />
+      <RootStack.Screen name="EditCourse" component={EditCourse} />
+      <RootStack.Screen name="SelectType" component={SelectType} />
+      <RootStack.Screen name="AddLektion" component={AddLektion} />
+      <RootStack.Screen name="Diversity" component={Diversity} />
 
       {/* Income and review */}
       <RootStack.Screen name="CashOut" component={CashOut} />

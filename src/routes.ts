@@ -2,6 +2,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { allCourseJson } from './json/allCourseJson';
 import type { CourseListKind } from './pages/type/CourseListKind';
 
 // Every screen of the app and its params. A screen built with arguments is a route with those params.
@@ -53,6 +54,10 @@ export type RootStackParamList = {
 
   // Creator studio
   Creative: undefined;
+  EditCourse: { courseinfo?: allCourseJson; index: number; type: number };
+  SelectType: { pickId: number };
+  AddLektion: { courseinfo: allCourseJson; index: number };
+  Diversity: { courseinfo: allCourseJson; index: number };
 
   // Income and review
   CashOut: undefined;

@@ -1,3 +1,199 @@
-import { placeholderScreen } from '../PagePlaceholder';
+import { Image, Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export const Creative = placeholderScreen('创作中心');
+import { allCourseJson } from '../../json/allCourseJson';
+import { commonJson } from '../../json/commonJson';
+import { tryDecode } from '../../json/core/tryDecode';
+import { RootNav } from '../../navigation';
+import type { RootScreenProps } from '../../routes';
+import { assetImage } from '../../utill/assetImage';
+import { HttpUtil } from '../../utill/http_util';
+import { ImageConstant } from '../../utill/ImageConstant';
+import { ImageController } from '../../utill/ImageController';
+import { describeError, Log } from '../../utill/log';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
+import { useBusy } from '../../utill/widgets/Loading';
+import { PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { shareText } from '../CourseInfomation/courseLogic';
+import { CoverImage } from '../home/CoverImage';
+import { StudioAppBar } from './StudioAppBar';
+import { CREATIVE_PAGE_SIZE, creativeBoxHeight, readCreator } from './studioLogic';
+
+type Course = allCourseJson.Data;
+
+const DELETE_WARNING = '您即将删除此课程，删除后，所有课程视频都会被删除，且无法找回！';
+
+/** Hands the course's share text to the share sheet, then counts the share. */
+export async function shareCourse(course: Course): Promise<void> {
+  try {
+    await Share.share({ message: shareText(course), title: '青岚书院' }, { dialogTitle: '青岚书院', subject: '叮~' });
+  } catch (e) {
+    Log.w(`share sheet: ${describeError(e)}`);
+  }
+  const text = await HttpUtil.request(UrlClass.setShare, 'Creative', { data: { courseId: course.courseId } });
+  if (text !== undefined) Log.d(text);
+}
+
+function Stat({ icon, value }: { icon: string; value: number | undefined }) {
+  return (
+    <View style={styles.stat}>
+      <Image source={assetImage(icon)} style={styles.statIcon} resizeMode="contain" />
+      <Text style={styles.statText}>{value ?? 0}</Text>
+    </View>
+  );
+}
+
+function OutlinedButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CourseCard({
+  course,
+  width,
+  onShare,
+  onEdit,
+  onDelete,
+}: {
+  course: Course;
+  width: number;
+  onShare: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const id = course.courseId ?? 'x';
+  return (
+    <View testID={`creative-course-${id}`} style={styles.card}>
+      <View style={styles.separator} />
+      <View style={styles.cardRow}>
+        <CoverImage uri={course.courseImg} style={styles.cover} />
+        <View style={[styles.cardColumn, { width: width * 0.55 }]}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {course.courseName}
+          </Text>
+          <Text style={styles.releaseTime}>{course.releaseTime}</Text>
+        </View>
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.stats}>
+        <Stat icon={ImageConstant.comment_icon} value={course.commentNumber} />
+        <Stat icon={ImageConstant.coin_icon} value={course.buyersNumber} />
+        <Stat icon={ImageConstant.favoriteNumber_icon} value={course.collectionNumber} />
+        <Stat icon={ImageConstant.shareNumber_icon} value={course.shareNumber} />
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.buttons}>
+        <OutlinedButton testID={`creative-share-${id}`} label="分享" onPress={onShare} />
+        <OutlinedButton testID={`creative-edit-${id}`} label="编辑" onPress={onEdit} />
+        <OutlinedButton testID={`creative-delete-${id}`} label="删除" onPress={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+/** The creator centre: the creator's courses, eight at a time, to add, share, edit or delete. */
+export function Creative(_props: RootScreenProps<'Creative'>) {
+  const { width, height } = useWindowDimensions();
+  const busy = useBusy();
+
+  const paged = usePagedList<allCourseJson, Course>({
+    pageSize: CREATIVE_PAGE_SIZE,
+    refreshable: true,
+    listOf: (answer) => answer.data,
+    fetchPage: async (page, size) => {
+      // Only a signed-in creator has courses here; the id is the stored record's.
+      const user = await readCreator();
+      if (!user) return undefined;
+      const text = await HttpUtil.request(UrlClass.myCourse, 'Creative', { data: { teacherId: user.id, page, size } });
+      if (text !== undefined) Log.d(text);
+      return tryDecode(text, allCourseJson);
+    },
+  });
+
+  const courseList = (): allCourseJson | undefined => (paged.answer ? { ...paged.answer, data: paged.items ?? [] } : undefined);
+
+  const addCourse = () => RootNav.push('EditCourse', { courseinfo: courseList(), index: 0, type: 0 });
+  const edit = (index: number) => RootNav.push('EditCourse', { courseinfo: courseList(), index, type: 1 });
+
+  const remove = async (course: Course) => {
+    const choice = await showConfirmDialog({ title: '警告', content: DELETE_WARNING, actions: ['取消', '确定'] });
+    if (choice !== 1) return;
+    await busy.run(async () => {
+      const answer = tryDecode(
+        await HttpUtil.request(UrlClass.deleteCourse, 'Creative', { data: { courseId: course.courseId } }),
+        commonJson,
+      );
+      if (!answer) return;
+      if (answer.code === 1) {
+        showToast('删除成功');
+        paged.load(1, 0);
+      } else {
+        showToast('删除失败');
+      }
+    });
+  };
+
+  const items = paged.items;
+  let body;
+  if (!items) {
+    body = <Text style={styles.centreText}>正在加载中</Text>;
+  } else if (items.length === 0) {
+    body = <Text style={styles.centreText}>您还没有发布课程哦</Text>;
+  } else {
+    body = (
+      <ScrollView
+        testID="creative-list"
+        style={styles.fill}
+        onScroll={paged.onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={20} />}
+      >
+        <View testID="creative-box" style={{ minHeight: creativeBoxHeight(items.length, height) }}>
+          {items.map((course, i) => (
+            <CourseCard
+              key={`${course.courseId ?? 'x'}-${i}`}
+              course={course}
+              width={width}
+              onShare={() => void shareCourse(course)}
+              onEdit={() => edit(i)}
+              onDelete={() => void remove(course)}
+            />
+          ))}
+          <PagedFooter text={paged.footerText} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="creative">
+      <StudioAppBar title="创作中心" action="添加课程" actionTestID="creative-add" onAction={addCourse} />
+      <View style={[styles.fill, !items || items.length === 0 ? styles.centre : undefined]}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#F8F9F4' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreText: { fontSize: 15, color: '#333333' },
+  card: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, marginBottom: 10 },
+  separator: { height: 1, backgroundColor: '#EEEEEE' },
+  cardRow: { flexDirection: 'row', paddingVertical: 8, alignItems: 'center' },
+  cover: { width: ImageController.LeftWidth, height: ImageController.LeftHeight },
+  cardColumn: { height: 85, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },
+  cardTitle: { fontSize: 15, color: '#000000' },
+  releaseTime: { fontSize: 12, color: '#999999' },
+  stats: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  stat: { flexDirection: 'row', alignItems: 'center' },
+  statIcon: { width: 17, height: 17, marginRight: 4 },
+  statText: { fontSize: 13, color: '#666666' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8, gap: 10 },
+  button: { width: 60, height: 25, borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 13, color: '#333333' },
+});
