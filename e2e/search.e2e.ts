@@ -46,14 +46,22 @@ test('course search pages its results on, and a run query comes back as a chip',
   await expect(page.getByTestId('search-chip-0')).toHaveText('设计');
   await expect(page.getByTestId('search-chip-1')).toHaveCount(0);
 
-  // The chip runs its query again; a row opens its course over the tab bar.
+  // The chip runs its query again.
   const again = page.waitForRequest((req) => isSearch(req.url()));
   await page.getByTestId('search-chip-0').click();
   expect((await again).postDataJSON()).toEqual({ text: '设计', page: 1, size: 12 });
+  await expect(page.locator('[data-testid^="search-course-"]').first()).toBeVisible();
+
+  // "清除记录" empties the history and opens a fresh page.
+  await page.getByTestId('search-leading').click();
+  await expect(page.getByTestId('search-chip-0')).toBeVisible();
+  await page.getByText('清除记录').click();
+  await expect(page.getByTestId('search-chip-0')).toHaveCount(0);
+  await expect(page.getByPlaceholder('搜索全网课程')).toHaveValue('');
+
+  // A row opens its course over the tab bar.
+  await search(page, '搜索全网课程', 'Python');
   const opened = page.waitForRequest((req) => new URL(req.url()).pathname === '/courseInfo' && req.method() === 'POST');
   await page.locator('[data-testid^="search-course-"]').first().click();
   expect(typeof (await opened).postDataJSON().courseId).toBe('number');
-
-  // "清除记录" empties the history and opens a fresh page.
-  await page.goBack().catch(() => undefined);
 });
