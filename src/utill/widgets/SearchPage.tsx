@@ -22,7 +22,7 @@ export interface SearchPageProps {
   actions?: ReactNode;
   /** Shown in the suggestions view above the history. */
   suggestionsHeader?: ReactNode;
-  /** The results view for a run query; built afresh for every run. */
+  /** The results view of a run query, built once when it runs (later changes of the page leave it be). */
   renderResults: (query: string) => ReactNode;
   /** The leading button has just emptied a non-empty field. */
   onFieldCleared?: () => void;
@@ -34,7 +34,7 @@ export interface SearchPageProps {
   onReopen: () => void;
 }
 
-type Shown = { view: 'suggestions' } | { view: 'results'; query: string; run: number };
+type Shown = { view: 'suggestions' } | { view: 'results'; run: number; results: ReactNode };
 
 /**
  * A full-screen search page: a top bar with the back-and-clear button, the field and its
@@ -63,10 +63,10 @@ export function SearchPage({
     (query: string) => {
       recordQuery(historyKey, query);
       runs.current += 1;
-      setShown({ view: 'results', query, run: runs.current });
+      setShown({ view: 'results', run: runs.current, results: renderResults(query) });
       field.current?.blur();
     },
-    [historyKey],
+    [historyKey, renderResults],
   );
 
   const showSuggestions = () => {
@@ -132,7 +132,7 @@ export function SearchPage({
       </View>
       {shown.view === 'results' ? (
         <View style={styles.body} key={shown.run} testID="search-results">
-          {renderResults(shown.query)}
+          {shown.results}
         </View>
       ) : (
         <Suggestions
