@@ -122,10 +122,10 @@ describe('back twice to exit', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('搜索')).toBeTruthy();
+    expect(screen.getByTestId('search-page')).toBeTruthy();
     pressBack();
     expect(exitToasts()).toBe(1);
-    expect(screen.getByText('搜索')).toBeTruthy();
+    expect(screen.getByTestId('search-page')).toBeTruthy();
     pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -165,7 +165,7 @@ describe('tab pages', () => {
     });
     expect(mockMounts).toEqual({ TypePage: 1, ShortVideo: 1 });
     expect(mockUnmounts).toEqual({});
-    expect(screen.getByText('搜索')).toBeTruthy();
+    expect(screen.getByTestId('search-page')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('CourseSearch');
   });
 });

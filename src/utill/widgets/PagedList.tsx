@@ -29,6 +29,8 @@ export interface PagedListConfig<A, T> {
   fetchPage: (page: number, size: number) => Promise<A | undefined>;
   /** The paged list of an answer; a missing list counts as an empty page. */
   listOf: (answer: A) => readonly T[] | undefined;
+  /** The footer text while a next page loads; LOADING_TEXT unless given. */
+  loadingText?: string;
 }
 
 interface ViewState<A, T> {
@@ -100,9 +102,9 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
       // A reload supersedes whatever is still under way.
       const generation = ++s.generation;
       s.inFlight = true;
-      setView((v) => ({ ...v, loading: true, footerText: mode === 1 ? LOADING_TEXT : v.footerText }));
+      const { fetchPage, loadingText = LOADING_TEXT } = configRef.current;
+      setView((v) => ({ ...v, loading: true, footerText: mode === 1 ? loadingText : v.footerText }));
 
-      const { fetchPage } = configRef.current;
       let request: Promise<A | undefined>;
       try {
         request = fetchPage(page, pageSize);
