@@ -38,11 +38,6 @@ async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
-const rows = (page: Page) => page.locator('[data-testid^="feed-row-"]').evaluateAll((els) => {
-  const ids = els.map((el) => Number(el.getAttribute('data-testid')!.slice('feed-row-'.length)));
-  return ids.length ? Math.max(...ids) + 1 : 0;
-});
-
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('short-video-list').evaluate((el: HTMLElement) => {
     el.scrollTop = el.scrollHeight - el.clientHeight;
@@ -90,26 +85,44 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    let asked = 0;
+    let received = 0;
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && new URL(req.url()).pathname === '/getShortVideo') asked++;
+    });
+    page.on('response', (res) => {
+      if (res.request().method() !== 'POST' || new URL(res.url()).pathname !== '/getShortVideo') return;
+      res.json().then(
+        (answer: { data?: unknown[] }) => (received += answer.data?.length ?? 0),
+        () => undefined,
+      );
+    });
     await page.goto(web);
     await page.getByRole('tab', { name: '加油站' }).click();
     await page.getByTestId('feed-row-0').waitFor({ timeout: 30_000 });
 
-    const figures: { page: number; rows: number; players: number; heapMiB: number }[] = [];
+    const figures: { page: number; rows: number; drawn: number; players: number; heapMiB: number }[] = [];
     const measure = async (n: number) => {
       await page.waitForTimeout(500);
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await page.evaluate(() => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize);
-      figures.push({ page: n, rows: await rows(page), players: await page.locator('video').count(), heapMiB: heap / 1024 / 1024 });
+      const drawn = await page.locator('[data-testid^="feed-row-"]').count();
+      figures.push({ page: n, rows: received, drawn, players: await page.locator('video').count(), heapMiB: heap / 1024 / 1024 });
     };
 
     for (let n = 1; n <= PAGES; n++) {
-      if (n > 1) {
-        const end = Date.now() + 15_000;
-        while ((await rows(page)) < n * PAGE_SIZE) {
-          if (Date.now() > end) throw new Error(`page ${n} did not arrive`);
-          await scrollToEnd(page);
-          await page.waitForTimeout(100);
-        }
+      const end = Date.now() + 15_000;
+      // One page per step: scroll to the end until page n is asked for, then wait for its rows.
+      while (asked < n) {
+        if (Date.now() > end) throw new Error(`page ${n} was not asked for`);
+        await scrollToEnd(page);
+        // Give the request time to show before scrolling again.
+        const wait = Date.now() + 1000;
+        while (asked < n && Date.now() < wait) await page.waitForTimeout(25);
+      }
+      while (received < n * PAGE_SIZE) {
+        if (Date.now() > end) throw new Error(`page ${n} did not arrive`);
+        await page.waitForTimeout(50);
       }
       if (MARKS.includes(n)) await measure(n);
     }
@@ -117,7 +130,7 @@ async function main(): Promise<void> {
 
     console.log(`\nfeed memory benchmark (web build ${buildDir}, ${PAGES} pages of ${PAGE_SIZE}, loopback)`);
     for (const f of figures) {
-      console.log(`  page ${String(f.page).padStart(2)}: ${String(f.rows).padStart(3)} rows, ${f.players} players mounted, JS heap ${f.heapMiB.toFixed(1)} MiB`);
+      console.log(`  page ${String(f.page).padStart(2)}: ${String(f.rows).padStart(3)} rows (${f.drawn} drawn), ${f.players} players mounted, JS heap ${f.heapMiB.toFixed(1)} MiB`);
     }
   } finally {
     await browser.close();
