@@ -33,7 +33,7 @@ export type RootStackParamList = {
 
   // Wallet
   Recharge: { userId: number };
-  RechargeHistory: undefined;
+  RechargeHistory: { userId: number };
   ConsumeHistory: undefined;
   Coupon: undefined;
 
