@@ -35,7 +35,7 @@ export type RootStackParamList = {
 
   // Wallet
   Recharge: { userId: number };
-  RechargeHistory: undefined;
+  RechargeHistory: { userId: number };
   ConsumeHistory: undefined;
   Coupon: undefined;
 

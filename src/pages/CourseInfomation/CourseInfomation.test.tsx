@@ -463,7 +463,7 @@ describe('buying a section', () => {
     expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('0');
 
     await press(screen.getByText('购买岚币'));
-    expect(await screen.findByText('购买岚币', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByTestId('common-no-info', {}, { timeout: 2000 })).toBeTruthy();
     // The coin page writes the new balance.
     await act(async () => {
       await updateUser((u) => ({ ...u, coin: 100, rechargeCoin: 100 }));

@@ -1,3 +1,78 @@
-import { placeholderScreen } from '../PagePlaceholder';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export const ConsumeHistory = placeholderScreen('购买记录');
+import { buyHistory, tryDecode } from '../../json';
+import { HttpUtil } from '../../utill/http_util';
+import { UrlClass } from '../../utill/urlClass';
+import { readUser } from '../../utill/userRecord';
+import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
+import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { HISTORY_PAGE_SIZE } from './historyLists';
+
+type Purchase = buyHistory.Data;
+
+function PurchaseRow({ record, width }: { record: Purchase; width: number }) {
+  return (
+    <View style={styles.row} testID="purchase-row">
+      <View style={{ height: 12 }} />
+      <View style={styles.line}>
+        <Text style={[styles.name, { maxWidth: width * 0.8 }]} numberOfLines={1}>
+          {record.sectionName ?? ''}
+        </Text>
+        <Text style={styles.price}>{`${record.price ?? 0}岚币`}</Text>
+      </View>
+      <View style={{ height: 5 }} />
+      <Text style={[styles.time, { width: width * 0.91 }]}>{record.buyTime ?? ''}</Text>
+      <View style={{ height: 10 }} />
+      <View style={[styles.rule, { width }]} />
+    </View>
+  );
+}
+
+/** "消费记录": the sections the user bought with coins, page by page. */
+export function ConsumeHistory() {
+  const { width } = useWindowDimensions();
+  const paged = usePagedList<buyHistory, Purchase>({
+    pageSize: HISTORY_PAGE_SIZE,
+    listOf: (answer) => answer.data,
+    fetchPage: async (page, size) => {
+      // The user as stored now, for every page.
+      const user = await readUser();
+      const text = await HttpUtil.request(UrlClass.allPurchased, 'ConsumeHistory', { data: { userId: user?.id ?? '', page, size } });
+      return tryDecode(text, buyHistory);
+    },
+  });
+
+  if (!paged.items) return <CommonNoInfo />;
+
+  return (
+    <View style={styles.page} testID="consume-history">
+      <CommonAppBar title="消费记录" backgroundColor="#FFFFFF" />
+      {paged.items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text>您还没有学习过哦</Text>
+        </View>
+      ) : (
+        <PagedFlatList
+          paged={paged}
+          testID="consume-history-list"
+          keyExtractor={(record, i) => `${record.sectionId ?? 's'}-${i}`}
+          renderItem={({ item }) => <PurchaseRow record={item} width={width} />}
+          footer={false}
+          ListFooterComponent={<PagedFooter text={paged.footerText} style={styles.footer} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center' },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  name: { fontSize: 16, color: '#000000' },
+  price: { fontSize: 16, color: '#F44336' },
+  time: { fontSize: 14, color: '#929292' },
+  rule: { height: 1, backgroundColor: '#EAEAEA' },
+  footer: { backgroundColor: '#FFFFFF' },
+});

@@ -1,3 +1,91 @@
-import { placeholderScreen } from '../PagePlaceholder';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export const MyTimetable = placeholderScreen('学习进度');
+import { studyHistoryJson, tryDecode } from '../../json';
+import { RootNav } from '../../navigation';
+import { HttpUtil } from '../../utill/http_util';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { readUser } from '../../utill/userRecord';
+import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
+import { FadeInImage } from '../../utill/widgets/FadeInImage';
+import { PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { LEARNING_PAGE_SIZE, studyEntries, studyPageCount, timetableGridHeight, type StudyEntry } from './learningLists';
+
+const GAP = 10;
+
+function StudyCard({ entry, width }: { entry: StudyEntry; width: number }) {
+  const { course, section } = entry;
+  return (
+    <Pressable
+      testID="study-card"
+      accessibilityRole="button"
+      style={[styles.card, { width: (width - 30) / 2 }]}
+      onPress={() => {
+        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
+      }}
+    >
+      <FadeInImage
+        testID="study-card-image"
+        uri={course.courseImg ?? ''}
+        resizeMode="stretch"
+        style={[styles.picture, { width: (width - 40) / 2 }]}
+      />
+      <View style={[styles.nameBox, { width: (width - 40) / 2 }]}>
+        <Text style={styles.sectionName} numberOfLines={3}>
+          {section.sectionName ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** "学习进度": the sections the user studied, two cards to a row, page by page. */
+export function MyTimetable() {
+  const { width } = useWindowDimensions();
+  const paged = usePagedList<studyHistoryJson, StudyEntry>({
+    pageSize: LEARNING_PAGE_SIZE,
+    listOf: studyEntries,
+    countOf: studyPageCount,
+    fetchPage: async (page, size) => {
+      // The user as stored now, for every page.
+      const user = await readUser();
+      const text = await HttpUtil.request(UrlClass.getStudyHistory, 'MyTimetable', {
+        data: { userId: user?.id ?? '', page, size },
+      });
+      return tryDecode(text, studyHistoryJson);
+    },
+  });
+
+  // Once per answer of the first page, not at every render.
+  const empty = paged.items !== undefined && paged.items.length === 0;
+  useEffect(() => {
+    if (empty) showToast('您还没有学习记录哦');
+  }, [empty, paged.answer]);
+
+  if (!paged.items) return <CommonNoInfo />;
+  const entries = paged.items;
+
+  return (
+    <View style={styles.page} testID="my-timetable">
+      <CommonAppBar title="学习进度" backgroundColor="#FFFFFF" />
+      <ScrollView testID="my-timetable-list" onScroll={paged.onScroll} scrollEventThrottle={16}>
+        <View testID="study-grid" style={[styles.grid, { height: timetableGridHeight(entries.length) }]}>
+          {entries.map((entry, i) => (
+            <StudyCard key={`${entry.course.courseId ?? 'c'}-${entry.section.sectionId ?? 's'}-${i}`} entry={entry} width={width} />
+          ))}
+        </View>
+        <PagedFooter text={paged.footerText} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9F4' },
+  grid: { marginLeft: GAP, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: GAP, rowGap: GAP },
+  card: { height: 175 - GAP, backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'flex-start', overflow: 'hidden' },
+  picture: { height: 100, borderRadius: 5 },
+  nameBox: { paddingHorizontal: 5, paddingTop: 10 },
+  sectionName: { fontSize: 13, fontWeight: '700', letterSpacing: 0.2, color: '#000000' },
+});

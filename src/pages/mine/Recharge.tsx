@@ -1,7 +1,194 @@
-import type { RootScreenProps } from '../../routes';
-import { PagePlaceholder } from '../PagePlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Coin purchase; a plain page until the wallet is built. */
-export function Recharge({ navigation }: RootScreenProps<'Recharge'>) {
-  return <PagePlaceholder title="购买岚币" onBack={() => navigation.goBack()} />;
+import { first, getCoinJson, rechargeMenuJson, tryDecode, type userInfo } from '../../json';
+import type { RootScreenProps } from '../../routes';
+import { HttpUtil } from '../../utill/http_util';
+import { payClient } from '../../utill/pay';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { updateUser } from '../../utill/userRecord';
+import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
+import { Icon } from '../../utill/widgets/Icon';
+import { CoinPurchase } from './coinPurchase';
+import { ACCENT_BLUE, offerLabel, offerLine, offerMarking, withBalances, type Offer } from './rechargeLogic';
+
+const CONTEXT = 'Recharge';
+
+interface Shown {
+  /** The cached user record, as the last balance answer left it. */
+  user: userInfo;
+  userId: number | undefined;
+  /** `coin` of the balance answer: never raised here. */
+  balance: number | undefined;
+  extensionCoin: number | undefined;
+  distCoin: number | undefined;
+  rechargeCoin: number | undefined;
 }
+
+function Bar({ onBack, onHistory }: { onBack: () => void; onHistory?: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={styles.barRow}>
+        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.barItem} hitSlop={8}>
+          <Icon name="navigate_before" size={28} color="#000000" />
+        </Pressable>
+        <View style={styles.flex} />
+        {onHistory && (
+          <Pressable accessibilityRole="button" onPress={onHistory} style={styles.barItem} hitSlop={8}>
+            <Text style={styles.historyLink}>充值历史</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Buying 岚币: the balances, the offers, and payment through the payment SDK. */
+export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
+  const { userId: buyer } = route.params;
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const [menu, setMenu] = useState<rechargeMenuJson>();
+  const [shown, setShown] = useState<Shown>();
+  const [chosen, setChosen] = useState<number>();
+  const alive = useRef(true);
+
+  const getMenu = useCallback(async () => {
+    const answer = tryDecode(await HttpUtil.request(UrlClass.getRechargeMenu, CONTEXT, { data: {} }), rechargeMenuJson);
+    if (!alive.current || !answer?.data) return;
+    setMenu(answer);
+  }, []);
+
+  const getCoin = useCallback(async () => {
+    const answer = tryDecode(await HttpUtil.request(UrlClass.getUserCoin, CONTEXT, { data: {} }), getCoinJson);
+    const balances = first(answer?.data);
+    if (!balances) return;
+    const user = await updateUser((current) => withBalances(current, balances));
+    if (!alive.current || !user) return;
+    setShown({
+      user,
+      userId: user.id ?? undefined,
+      balance: balances.coin ?? undefined,
+      extensionCoin: user.extensionCoin ?? undefined,
+      distCoin: user.distCoin ?? undefined,
+      rechargeCoin: user.rechargeCoin ?? undefined,
+    });
+  }, []);
+
+  // One purchase flow for the page's life, made at the first tap.
+  const purchase = useRef<CoinPurchase | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    void getMenu();
+    void getCoin();
+    return () => {
+      alive.current = false;
+    };
+  }, [getMenu, getCoin]);
+
+  const back = () => navigation.goBack();
+  if (!menu || !shown) {
+    return (
+      <View style={styles.page}>
+        <Bar onBack={back} />
+        <CommonNoInfo />
+      </View>
+    );
+  }
+
+  const offers: readonly Offer[] = menu.data ?? [];
+  const openHistory = () => navigation.push('RechargeHistory', { userId: shown.userId ?? buyer });
+  const pay = () => {
+    const offer = chosen === undefined ? undefined : offers[chosen];
+    if (!offer) {
+      showToast('请先选择购买金额');
+      return;
+    }
+    purchase.current ??= new CoinPurchase({ context: CONTEXT, userId: buyer, pay: payClient, refreshBalances: getCoin });
+    void purchase.current.buy(offer);
+  };
+
+  return (
+    <View style={styles.page} testID="recharge">
+      <Bar onBack={back} onHistory={openHistory} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>在线充值</Text>
+        <View testID="balance-card" style={[styles.card, { width: width - 40 }]}>
+          <View style={styles.flex} />
+          <View style={styles.cardColumn}>
+            <Text style={styles.cardLabel}>剩余岚币</Text>
+            <Text testID="recharge-balance" style={styles.cardBalance}>
+              {String(shown.balance ?? 0)}
+            </Text>
+          </View>
+          <View style={styles.flex} />
+          <View style={styles.cardColumn}>
+            <Text style={styles.cardLabel}>{`推广赠送：${shown.extensionCoin ?? 0}枚`}</Text>
+            <Text style={styles.cardLabel}>{`分销获得：${shown.distCoin ?? 0}枚`}</Text>
+            <Text style={styles.cardLabel}>{`充值获得：${shown.rechargeCoin ?? 0}枚`}</Text>
+          </View>
+          <View style={styles.flex} />
+        </View>
+        <View style={styles.offers}>
+          {offers.map((offer, i) => {
+            const marking = offerMarking(i, chosen);
+            return (
+              <Pressable
+                key={`${offer.id ?? 'o'}-${i}`}
+                testID={`offer-${i}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: i === chosen }}
+                onPress={() => setChosen(i)}
+                style={[styles.offer, { borderColor: marking.color, borderWidth: marking.width }]}
+              >
+                <Text style={[styles.offerLabel, { color: marking.color }]}>{offerLabel(offer)}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View testID="offer-lines" style={{ height: 30 * offers.length }}>
+          {offers.map((offer, i) => (
+            <Text key={`${offer.id ?? 'o'}-${i}`} style={styles.offerLine}>
+              {offerLine(offer)}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={pay} style={[styles.payBar, { marginBottom: bottom }]}>
+        <Text style={styles.payText}>充   值</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barItem: { minWidth: 56, height: 56, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  historyLink: { color: '#000000', fontSize: 15 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  heading: { marginTop: 5, marginBottom: 15, fontSize: 20, fontWeight: '500', color: '#000000' },
+  card: {
+    height: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ACCENT_BLUE,
+    borderRadius: 7,
+    borderTopRightRadius: 35,
+  },
+  cardColumn: { justifyContent: 'center' },
+  cardLabel: { color: '#FFFFFF', fontSize: 14, lineHeight: 22 },
+  cardBalance: { color: '#FFFFFF', fontSize: 32 },
+  offers: { marginTop: 20, marginBottom: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  offer: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
+  offerLabel: { fontSize: 15 },
+  offerLine: { height: 30, lineHeight: 30, fontSize: 15, fontWeight: '500', color: '#000000' },
+  payBar: { height: 45, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  payText: { color: '#FFFFFF', fontSize: 17 },
+});

@@ -31,6 +31,8 @@ export interface PagedListConfig<A, T> {
   listOf: (answer: A) => readonly T[] | undefined;
   /** The footer text while a next page loads; LOADING_TEXT unless given. */
   loadingText?: string;
+  /** How many entries of an answer count against the page size; the length of `listOf` unless given. */
+  countOf?: (answer: A) => number;
 }
 
 interface ViewState<A, T> {
@@ -124,8 +126,9 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
             setView((v) => ({ ...v, loading: false, footerText: '' }));
             return;
           }
-          const entries = [...(configRef.current.listOf(answer) ?? [])];
-          const short = entries.length < pageSize;
+          const { listOf, countOf } = configRef.current;
+          const entries = [...(listOf(answer) ?? [])];
+          const short = (countOf ? countOf(answer) : entries.length) < pageSize;
           if (mode === 0) {
             s.page = page;
             // A first-load-only list never leaves its last page.

@@ -1,0 +1,278 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { RootScreenProps, RootStackParamList } from '../../routes';
+import { CoursePayDialog, PAY_DIALOG_OPTIONS } from '../CourseInfomation/PayDialog';
+import { registerPaySession } from '../CourseInfomation/payDialogSessions';
+import { HttpUtil } from '../../utill/http_util';
+import { payClient } from '../../utill/pay';
+import { StandInPayClient } from '../../utill/pay/standIn';
+import { SpUtil } from '../../utill/sp_util';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { Recharge } from './Recharge';
+
+jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
+jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../utill/sp_util', () => {
+  const store = new Map<string, string>();
+  return {
+    SpUtil: {
+      store,
+      getInstance: () => Promise.resolve({}),
+      getString: (key: string) => store.get(key) ?? '',
+      putString: (key: string, value: string) => {
+        store.set(key, value);
+        return Promise.resolve(true);
+      },
+    },
+  };
+});
+// The loading overlay: counts how many are open.
+let mockOverlays = 0;
+jest.mock('../../utill/widgets/Loading', () => ({
+  ...jest.requireActual('../../utill/widgets/Loading'),
+  withLoading: async <T,>(task: () => Promise<T>): Promise<T> => {
+    mockOverlays++;
+    try {
+      return await task();
+    } finally {
+      mockOverlays--;
+    }
+  },
+}));
+
+jest.useFakeTimers();
+
+const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const request = HttpUtil.request as jest.Mock;
+const toast = showToast as jest.Mock;
+const standIn = payClient as StandInPayClient;
+const notice = jest.fn<Promise<{ ok: boolean; status: number }>, [string, RequestInit]>();
+
+type Answer = string | undefined;
+let handlers: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>> = {};
+let calls: { path: string; body: Record<string, unknown> }[] = [];
+const json = (value: unknown) => JSON.stringify(value);
+const sent = (path: string) => calls.filter((c) => c.path === path);
+const stored = () => JSON.parse(store.get('userinfo') ?? 'null');
+
+const OFFERS = [
+  { id: 1, typeName: '体验包', typePrice: 6, getCoin: 60, give: 6 },
+  { id: 2, typeName: '进阶包', typePrice: 30, getCoin: 300, give: 40 },
+];
+const BASE = new URL(UrlClass.url).origin;
+const ORDER = `app_id=x&out_trade_no=abc123&notify_url=${encodeURIComponent(`${BASE}/alipayNotify`)}&sign=s`;
+const coins = (coin: number, rechargeCoin: number) => json({ code: 1, message: '', data: [{ coin, extensionCoin: 1, distCoin: 2, rechargeCoin }] });
+
+beforeEach(() => {
+  store.clear();
+  store.set('userinfo', json({ id: 7, uname: '小明', coin: 50, rechargeCoin: 10, phone: '13800000000' }));
+  calls = [];
+  mockOverlays = 0;
+  toast.mockClear();
+  standIn.reset();
+  notice.mockReset();
+  notice.mockResolvedValue({ ok: true, status: 200 });
+  global.fetch = notice as unknown as typeof fetch;
+  handlers = {
+    '/getRechargeMenu': () => json({ code: 1, message: '', data: OFFERS }),
+    '/getUserCoin': () => coins(50, 10),
+    '/alipay': () => json({ code: 1, message: '下单成功', data: ORDER }),
+  };
+  request.mockReset();
+  request.mockImplementation(async (url: string, _context: unknown, options?: { data?: Record<string, unknown> }) => {
+    const path = new URL(url).pathname;
+    const body = options?.data ?? {};
+    calls.push({ path, body });
+    return handlers[path]?.(body);
+  });
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+function HistoryStub({ route }: RootScreenProps<'RechargeHistory'>) {
+  return <Text>{`充值历史页 ${route.params.userId}`}</Text>;
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function open() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Recharge" component={Recharge} initialParams={{ userId: 7 }} />
+        <Stack.Screen name="RechargeHistory" component={HistoryStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+}
+
+const border = (i: number) => {
+  const style = StyleSheet.flatten(screen.getByTestId(`offer-${i}`).props.style);
+  return [style.borderColor, style.borderWidth];
+};
+
+async function payFor(i: number) {
+  fireEvent.press(screen.getByTestId(`offer-${i}`));
+  fireEvent.press(screen.getByText('充   值'));
+  await flush();
+}
+
+describe('the page', () => {
+  it('asks for the offers and the balances at once, and shows the skeleton until both are in', async () => {
+    handlers['/getUserCoin'] = () => new Promise(() => undefined);
+    await open();
+    expect(sent('/getRechargeMenu').map((c) => c.body)).toEqual([{}]);
+    expect(sent('/getUserCoin').map((c) => c.body)).toEqual([{}]);
+    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+
+  it('copies the balances into the stored record and shows them', async () => {
+    handlers['/getUserCoin'] = () => coins(80, 30);
+    await open();
+    expect(stored()).toMatchObject({ id: 7, uname: '小明', phone: '13800000000', coin: 80, extensionCoin: 1, distCoin: 2, rechargeCoin: 30 });
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('80');
+    expect(screen.getByText('推广赠送：1枚')).toBeTruthy();
+    expect(screen.getByText('分销获得：2枚')).toBeTruthy();
+    expect(screen.getByText('充值获得：30枚')).toBeTruthy();
+  });
+
+  it('lists the offers with none chosen; a tap marks the chosen one', async () => {
+    await open();
+    expect(screen.getByText('6元')).toBeTruthy();
+    expect(screen.getByText('6元可购买66枚岚币')).toBeTruthy();
+    expect(screen.getByText('30元可购买340枚岚币')).toBeTruthy();
+    expect(screen.queryByText(/体验包/)).toBeNull();
+    expect([border(0), border(1)]).toEqual([['#9E9E9E', 1], ['#9E9E9E', 1]]);
+    fireEvent.press(screen.getByTestId('offer-1'));
+    expect([border(0), border(1)]).toEqual([['#9E9E9E', 1], ['#236DFD', 1.5]]);
+    expect(StyleSheet.flatten(screen.getByText('30元').props.style).color).toBe('#236DFD');
+  });
+
+  it('asks to choose an offer before paying, and sends nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('请先选择购买金额');
+    expect(sent('/alipay')).toHaveLength(0);
+  });
+
+  it('opens the recharge history of the user the balances named', async () => {
+    await open();
+    fireEvent.press(screen.getByText('充值历史'));
+    await flush();
+    expect(await screen.findByText('充值历史页 7')).toBeTruthy();
+  });
+});
+
+describe('paying', () => {
+  it('"9000": the order goes through the stand-in, 66 coins are credited locally, then the server\'s values replace them', async () => {
+    expect(payClient).toBeInstanceOf(StandInPayClient);
+    await open();
+    let answerBalance!: (text: string) => void;
+    handlers['/getUserCoin'] = () => new Promise((resolve) => (answerBalance = resolve));
+    await payFor(0);
+
+    expect(sent('/alipay').map((c) => c.body)).toEqual([{ userId: 7, typeId: 1, rechargeMoney: 6 }]);
+    expect(standIn.orders).toEqual([ORDER]);
+    expect(notice).toHaveBeenCalledWith(`${BASE}/alipayNotify`, expect.objectContaining({ method: 'POST' }));
+    expect(JSON.parse(String(notice.mock.calls[0]![1].body))).toEqual({ out_trade_no: 'abc123', trade_status: 'TRADE_SUCCESS' });
+    expect(stored().rechargeCoin).toBe(10 + 66);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('50');
+    expect(mockOverlays).toBe(0);
+
+    await act(async () => answerBalance(coins(116, 76)));
+    await flush();
+    expect(stored()).toMatchObject({ coin: 116, rechargeCoin: 76, uname: '小明' });
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+  });
+
+  it.each(['6001', '8000', '6004', '4000'])('"%s": no local credit, but the balances are asked again', async (status) => {
+    await open();
+    standIn.script(status);
+    handlers['/getUserCoin'] = () => coins(50, 10);
+    await payFor(0);
+    expect(standIn.orders).toHaveLength(1);
+    expect(notice).not.toHaveBeenCalled();
+    expect(sent('/getUserCoin')).toHaveLength(2);
+    expect(stored().rechargeCoin).toBe(10);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['code 0', () => json({ code: 0, message: '充值套餐不存在', data: ORDER })],
+    ['an empty order', () => json({ code: 1, message: '', data: '' })],
+    ['no order', () => json({ code: 1, message: '' })],
+    ['an unreadable answer', () => '<html>'],
+  ])('an answer with %s does not reach the payment app', async (_name, answer) => {
+    await open();
+    handlers['/alipay'] = answer;
+    await payFor(0);
+    expect(standIn.orders).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith('下单失败，请稍后再试');
+    expect(sent('/getUserCoin')).toHaveLength(1);
+  });
+
+  it('a lost order answer only closes the overlay', async () => {
+    await open();
+    handlers['/alipay'] = () => undefined;
+    await payFor(0);
+    expect(standIn.orders).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+    expect(mockOverlays).toBe(0);
+  });
+
+  it('a double tap sends one order, and the chosen offer can be paid again afterwards', async () => {
+    await open();
+    let answerOrder!: (text: string) => void;
+    handlers['/alipay'] = () => new Promise((resolve) => (answerOrder = resolve));
+    fireEvent.press(screen.getByTestId('offer-0'));
+    fireEvent.press(screen.getByText('充   值'));
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(sent('/alipay')).toHaveLength(1);
+    await act(async () => answerOrder(json({ code: 1, message: '', data: ORDER })));
+    await flush();
+    expect(standIn.orders).toHaveLength(1);
+
+    handlers['/alipay'] = () => json({ code: 1, message: '', data: ORDER });
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(sent('/alipay')).toHaveLength(2);
+  });
+});
+
+describe('from the course page\'s payment dialog', () => {
+  it('"购买岚币" opens this page, and back in the dialog the fresh balance shows', async () => {
+    const payId = registerPaySession({ sectionName: '付费一', price: 100, confirm: () => Promise.resolve() });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="CoursePayDialog" component={CoursePayDialog} initialParams={{ payId }} options={{ ...PAY_DIALOG_OPTIONS, animation: 'none' }} />
+          <Stack.Screen name="Recharge" component={Recharge} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('50');
+
+    fireEvent.press(screen.getByText('购买岚币'));
+    await flush();
+    expect(await screen.findByText('在线充值')).toBeTruthy();
+    handlers['/getUserCoin'] = () => coins(116, 76);
+    await payFor(0);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('116');
+  });
+});

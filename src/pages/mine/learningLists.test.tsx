@@ -1,0 +1,191 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { RootNav } from '../../navigation';
+import { holdRequests } from '../../testing/heldRequests';
+import { SpUtil } from '../../utill/sp_util';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { CourseCollection } from './CourseCollection';
+import { studyEntries } from './learningLists';
+import { MyTimetable } from './MyTimetable';
+import { OfflineCaching } from './OfflineCaching';
+
+jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
+jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
+jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../utill/sp_util', () => {
+  const store = new Map<string, string>();
+  return {
+    SpUtil: {
+      store,
+      getInstance: () => Promise.resolve({}),
+      getString: (key: string) => store.get(key) ?? '',
+      putString: (key: string, value: string) => {
+        store.set(key, value);
+        return Promise.resolve(true);
+      },
+    },
+  };
+});
+
+jest.useFakeTimers();
+
+const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const pending = holdRequests();
+
+beforeEach(() => {
+  store.clear();
+  store.set('userinfo', JSON.stringify({ id: 7, uname: '小明' }));
+  (RootNav.push as jest.Mock).mockClear();
+  (showToast as jest.Mock).mockClear();
+});
+
+const Stack = createStackNavigator();
+
+function open(component: React.ComponentType) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page" component={component} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Lets the page's reads of the store and its request go out. */
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+});
+
+async function answer(url: string, body: object) {
+  await settle();
+  const request = pending.filter((p) => p.url === url).at(-1)!;
+  await act(async () => request.resolve(JSON.stringify({ code: 1, message: '', ...body })));
+  await settle();
+}
+
+function reachEnd(testID: string) {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
+  });
+}
+
+const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+
+const history = (from: number, n: number, sections = n) => ({
+  course: Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseImg: `http://img/${from + i}` })),
+  section: Array.from({ length: sections }, (_, i) => ({ sectionName: `第${from + i}节` })),
+});
+
+const gridHeight = () => StyleSheet.flatten(screen.getByTestId('study-grid').props.style).height;
+
+describe('MyTimetable', () => {
+  it('pages 12 + 1 entries into 13 aligned cards in 7 rows', async () => {
+    open(MyTimetable);
+    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    await answer(UrlClass.getStudyHistory, history(1, 12));
+    expect(screen.getByText('学习进度')).toBeTruthy();
+    reachEnd('my-timetable-list');
+    await answer(UrlClass.getStudyHistory, history(13, 1));
+
+    const cards = screen.getAllByTestId('study-card');
+    expect(cards).toHaveLength(13);
+    expect(gridHeight()).toBe(1225);
+    const last = cards[12]!;
+    expect(within(last).getByText('第13节')).toBeTruthy();
+    const image = within(last).getByTestId('study-card-image');
+    expect(image.findAll((n) => n.props.source?.uri === 'http://img/13').length).toBeGreaterThan(0);
+    fireEvent.press(last);
+    expect(RootNav.push).toHaveBeenCalledWith('CourseInfomation', { courseId: 13 });
+    // The page of one ended the paging.
+    reachEnd('my-timetable-list');
+    expect(bodies(UrlClass.getStudyHistory)).toHaveLength(2);
+  });
+
+  it('sends the id of the user stored at each page request', async () => {
+    open(MyTimetable);
+    await answer(UrlClass.getStudyHistory, history(1, 12));
+    store.set('userinfo', JSON.stringify({ id: 8 }));
+    reachEnd('my-timetable-list');
+    await settle();
+    expect(bodies(UrlClass.getStudyHistory)).toEqual([
+      { userId: 7, page: 1, size: 12 },
+      { userId: 8, page: 2, size: 12 },
+    ]);
+  });
+
+  it.each([
+    ['five entries', history(1, 5), 5, 525],
+    ['more sections than courses', history(1, 3, 5), 3, 350],
+    ['more courses than sections', history(1, 5, 2), 2, 175],
+  ])('%s: cards for the pairs only, and paging ends', async (_name, page, cards, height) => {
+    open(MyTimetable);
+    await answer(UrlClass.getStudyHistory, page);
+    expect(screen.getAllByTestId('study-card')).toHaveLength(cards);
+    expect(gridHeight()).toBe(height);
+    reachEnd('my-timetable-list');
+    expect(bodies(UrlClass.getStudyHistory)).toHaveLength(1);
+  });
+
+  it('a full page of sections keeps paging even when a course is missing', async () => {
+    open(MyTimetable);
+    await answer(UrlClass.getStudyHistory, history(1, 11, 12));
+    expect(screen.getAllByTestId('study-card')).toHaveLength(11);
+    reachEnd('my-timetable-list');
+    await settle();
+    expect(bodies(UrlClass.getStudyHistory)).toHaveLength(2);
+  });
+
+  it('an empty history toasts once, however often the page draws, and shows an empty grid', async () => {
+    open(MyTimetable);
+    await answer(UrlClass.getStudyHistory, { course: [], section: [] });
+    expect(screen.queryAllByTestId('study-card')).toHaveLength(0);
+    expect(gridHeight()).toBe(0);
+    reachEnd('my-timetable-list');
+    reachEnd('my-timetable-list');
+    await settle();
+    expect((showToast as jest.Mock).mock.calls).toEqual([['您还没有学习记录哦']]);
+  });
+
+  it('pairs an answer without lists as no entries', () => {
+    expect(studyEntries({})).toEqual([]);
+  });
+});
+
+describe('CourseCollection', () => {
+  const courses = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseName: `课${from + i}`, slogan: '口号', buyersNumber: 4, courseImg: 'http://i' }));
+
+  it('asks by page without a user id, shows the rows and opens a course', async () => {
+    open(CourseCollection);
+    await answer(UrlClass.getCollectionCourse, { data: courses(1, 12) });
+    expect(screen.getByText('我收藏的课程')).toBeTruthy();
+    expect(screen.getByText('课1')).toBeTruthy();
+    expect(screen.getAllByText('4人学过').length).toBeGreaterThan(0);
+    reachEnd('course-collection-list');
+    await settle();
+    expect(bodies(UrlClass.getCollectionCourse)).toEqual([
+      { page: 1, size: 12 },
+      { page: 2, size: 12 },
+    ]);
+    fireEvent.press(screen.getByTestId('collection-course-1'));
+    expect(RootNav.push).toHaveBeenCalledWith('CourseInfomation', { courseId: 1 });
+  });
+
+  it('says so when nothing is followed', async () => {
+    open(CourseCollection);
+    await answer(UrlClass.getCollectionCourse, { data: [] });
+    expect(screen.getByText('您还没有收藏课程哦')).toBeTruthy();
+    expect(screen.queryByTestId('course-collection-list')).toBeNull();
+  });
+});
+
+it('OfflineCaching says that nothing is cached, asking nothing', () => {
+  open(OfflineCaching);
+  expect(screen.getByText('离线缓存')).toBeTruthy();
+  expect(screen.getByText('您还没有缓存视频哦')).toBeTruthy();
+  expect(pending).toHaveLength(0);
+});
