@@ -42,6 +42,7 @@ import { Setting } from './pages/mine/Setting';
 
 // Certificates
 import { Certificate } from './pages/block/Certificate';
+import { CERTIFICATE_INFO_OPTIONS, CertificateInfo } from './pages/block/CertificateInfo';
 
 // Shop
 import { SetShop } from './pages/shopstore/SetShop';
@@ -106,6 +107,7 @@ export function RootNavigator() {
 
       {/* Certificates */}
       <RootStack.Screen name="Certificate" component={Certificate} />
+      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={CERTIFICATE_INFO_OPTIONS} />
 
       {/* Shop */}
       <RootStack.Screen name="ShopStore" component={ShopStore} />

@@ -2,6 +2,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { certificateJson } from './json/certificateJson';
 import type { CourseListKind } from './pages/type/CourseListKind';
 
 // Every screen of the app and its params. A screen built with arguments is a route with those params.
@@ -44,6 +45,7 @@ export type RootStackParamList = {
 
   // Certificates
   Certificate: { type: number };
+  CertificateInfo: { record: certificateJson.Data };
 
   // Shop
   ShopStore: undefined;
