@@ -36,6 +36,7 @@ import { Recharge } from './pages/mine/Recharge';
 import { RechargeHistory } from './pages/mine/RechargeHistory';
 
 // Settings, invitation, questions and answers
+import { AboutUs } from './pages/mine/AboutUs';
 import { ChatOnline } from './pages/mine/ChatOnline';
 import { Extension } from './pages/mine/Extension';
 import { Setting } from './pages/mine/Setting';
@@ -102,6 +103,7 @@ export function RootNavigator() {
 
       {/* Settings, invitation, questions and answers */}
       <RootStack.Screen name="Setting" component={Setting} />
+      <RootStack.Screen name="AboutUs" component={AboutUs} />
       <RootStack.Screen name="Extension" component={Extension} />
       <RootStack.Screen name="ChatOnline" component={ChatOnline} />
 

@@ -40,6 +40,7 @@ export type RootStackParamList = {
 
   // Settings, invitation, questions and answers
   Setting: undefined;
+  AboutUs: undefined;
   Extension: undefined;
   ChatOnline: undefined;
 
