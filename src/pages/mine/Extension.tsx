@@ -46,13 +46,13 @@ interface Poster {
 
 /** The invitation poster; only its close mark (or back) closes it. */
 function PosterDialog({ poster, code, link, onClose }: { poster: Poster; code: string; link: string; onClose: () => void }) {
-  const target = useSaveTarget();
+  const { ref, onLayout, target } = useSaveTarget();
   useBackKey(true, onClose);
   return (
     <View testID="poster-dialog" style={styles.dialogLayer} onStartShouldSetResponder={() => true}>
       <View
-        ref={target.ref}
-        onLayout={target.onLayout}
+        ref={ref}
+        onLayout={onLayout}
         collapsable={false}
         testID="poster"
         style={styles.poster}
@@ -77,7 +77,7 @@ function PosterDialog({ poster, code, link, onClose }: { poster: Poster; code: s
           testID="poster-action"
           accessibilityRole="button"
           style={styles.posterButton}
-          onPress={() => void savePoster(poster.type, target.target, onClose)}
+          onPress={() => void savePoster(poster.type, target, onClose)}
         >
           <Text style={styles.posterButtonText}>{poster.label}</Text>
         </Pressable>
