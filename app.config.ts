@@ -76,7 +76,13 @@ const config: ExpoConfig = {
     name: '青岚书院',
     lang: 'zh-CN',
   },
-  plugins: ['expo-video', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-video',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    // Certificates and the invitation poster are added to the gallery; nothing is read from it.
+    ['expo-media-library', { savePhotosPermission: '允许青岚书院把证书和邀请图保存到相册', granularPermissions: ['photo'] }],
+  ],
   extra: settings,
 };
 

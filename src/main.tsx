@@ -36,12 +36,14 @@ import { Recharge } from './pages/mine/Recharge';
 import { RechargeHistory } from './pages/mine/RechargeHistory';
 
 // Settings, invitation, questions and answers
+import { AboutUs } from './pages/mine/AboutUs';
 import { ChatOnline } from './pages/mine/ChatOnline';
 import { Extension } from './pages/mine/Extension';
 import { Setting } from './pages/mine/Setting';
 
 // Certificates
 import { Certificate } from './pages/block/Certificate';
+import { CERTIFICATE_INFO_OPTIONS, CertificateInfo } from './pages/block/CertificateInfo';
 
 // Shop
 import { SetShop } from './pages/shopstore/SetShop';
@@ -105,11 +107,13 @@ export function RootNavigator() {
 
       {/* Settings, invitation, questions and answers */}
       <RootStack.Screen name="Setting" component={Setting} />
+      <RootStack.Screen name="AboutUs" component={AboutUs} />
       <RootStack.Screen name="Extension" component={Extension} />
       <RootStack.Screen name="ChatOnline" component={ChatOnline} />
 
       {/* Certificates */}
       <RootStack.Screen name="Certificate" component={Certificate} />
+      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={CERTIFICATE_INFO_OPTIONS} />
 
       {/* Shop */}
       <RootStack.Screen name="ShopStore" component={ShopStore} />

@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
 import type { allCourseJson } from './json/allCourseJson';
+import type { certificateJson } from './json/certificateJson';
 import type { CourseListKind } from './pages/type/CourseListKind';
 
 // Every screen of the app and its params. A screen built with arguments is a route with those params.
@@ -41,11 +42,13 @@ export type RootStackParamList = {
 
   // Settings, invitation, questions and answers
   Setting: undefined;
+  AboutUs: undefined;
   Extension: undefined;
   ChatOnline: undefined;
 
   // Certificates
   Certificate: { type: number };
+  CertificateInfo: { record: certificateJson.Data };
 
   // Shop
   ShopStore: undefined;

@@ -163,16 +163,36 @@ export function ShopNoType() {
   );
 }
 
-function SectionHeading({ title, testID }: { title: string; testID: string }) {
+/** A heading of the chain tab with its "查看更多" link. */
+export function SectionHeading({ title, testID, onPress = openLogin }: { title: string; testID: string; onPress?: () => void }) {
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText}>{title}</Text>
       <View style={styles.fill} />
-      <Pressable testID={testID} accessibilityRole="link" style={styles.more} onPress={openLogin}>
+      <Pressable testID={testID} accessibilityRole="link" style={styles.more} onPress={onPress}>
         <Text style={styles.moreText}>查看更多</Text>
         <Icon name="navigate_next" size={24} color="#999999" />
       </Pressable>
     </View>
+  );
+}
+
+/** The chain tab's introduction video. */
+export function BlockIntroVideo() {
+  return (
+    <VideoPlayer
+      testID="block-video"
+      source={Settings.blockVideoUrl}
+      aspectRatio={16 / 9}
+      startAt={0}
+      looping={false}
+      autoPlay={false}
+      seekStep={5}
+      dragStepMs={1000}
+      allowScrubbing={false}
+      title="区块链介绍"
+      controls={['play', 'progress', 'time']}
+    />
   );
 }
 
@@ -189,19 +209,7 @@ export function CertificateNoLogin() {
         </View>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.blockBody}>
-        <VideoPlayer
-          testID="block-video"
-          source={Settings.blockVideoUrl}
-          aspectRatio={16 / 9}
-          startAt={0}
-          looping={false}
-          autoPlay={false}
-          seekStep={5}
-          dragStepMs={1000}
-          allowScrubbing={false}
-          title="区块链介绍"
-          controls={['play', 'progress', 'time']}
-        />
+        <BlockIntroVideo />
         <SectionHeading title="以太坊结业证书" testID="block-more-certificates" />
         <View style={[styles.placeholderBox, styles.centre]}>
           <Text>您还没有申请课程结业证书哦，快去申请吧~</Text>
