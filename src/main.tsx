@@ -58,7 +58,12 @@ import { EditCourse } from './pages/mine/EditCourse';
 import { SelectType } from './pages/mine/SelectType';
 
 // Income and review
+import { CashHistory } from './pages/shopstore/CashHistory';
 import { CashOut } from './pages/shopstore/CashOut';
+import { CashPage } from './pages/shopstore/CashPage';
+import { IncomeHistory } from './pages/shopstore/IncomeHistory';
+import { CreatorInfo } from './pages/root/CreatorInfo';
+import { CreatorReview } from './pages/root/CreatorReview';
 import { RootList } from './pages/root/RootList';
 
 import type { RootStackParamList } from './routes';
@@ -129,7 +134,12 @@ export function RootNavigator() {
 
       {/* Income and review */}
       <RootStack.Screen name="CashOut" component={CashOut} />
+      <RootStack.Screen name="CashPage" component={CashPage} />
+      <RootStack.Screen name="CashHistory" component={CashHistory} />
+      <RootStack.Screen name="IncomeHistory" component={IncomeHistory} />
       <RootStack.Screen name="RootList" component={RootList} />
+      <RootStack.Screen name="CreatorReview" component={CreatorReview} />
+      <RootStack.Screen name="CreatorInfo" component={CreatorInfo} />
     </RootStack.Navigator>
   );
 }

@@ -64,7 +64,12 @@ export type RootStackParamList = {
 
   // Income and review
   CashOut: undefined;
+  CashPage: undefined;
+  CashHistory: undefined;
+  IncomeHistory: undefined;
   RootList: undefined;
+  CreatorReview: undefined;
+  CreatorInfo: { reviewId: number; index: number };
 };
 
 /** Pages that live inside a tab's own stack, under the tab bar. */

@@ -448,11 +448,9 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   );
 }
 
-/** The lecturer's shop page, once the root stack has it. */
+/** The lecturer's shop page. */
 function openShopInfo(navigation: RootScreenProps<'CourseInfomation'>['navigation'], teacherId: number): void {
-  const names: readonly string[] = navigation.getState().routeNames;
-  if (names.includes('ShopInfo')) navigation.dispatch(StackActions.push('ShopInfo', { teacherId }));
-  else Log.d('ShopInfo is not on the root stack');
+  navigation.dispatch(StackActions.push('ShopInfo', { teacherId }));
 }
 
 const styles = StyleSheet.create({

@@ -1,57 +1,111 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DialogRouter, type OverlayHandle } from './Loading';
 
-export interface ConfirmDialogOptions {
+// The app's alert dialog (Alert.alert does nothing on the web): a title, a content and a row
+// of buttons over a dimmed barrier that ignores taps.
+
+interface DialogBoxProps {
   title: string;
   /** A text, or a view for content with several parts. */
   content: ReactNode;
   /** The buttons from left to right. */
   actions: readonly string[];
+  onAction: (index: number) => void;
 }
 
-/**
- * The app's alert dialog (Alert.alert does nothing on the web): a title, a content and a row
- * of buttons over a dimmed barrier that ignores taps. Every button closes the dialog; the
- * promise resolves to the position of the button tapped.
- */
+function DialogBox({ title, content, actions, onAction }: DialogBoxProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View testID="confirm-dialog" accessibilityRole="alert" accessibilityViewIsModal style={[styles.box, { width: Math.min(270, width - 40) }]}>
+        <Text style={styles.title}>{title}</Text>
+        {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : <View style={styles.contentBox}>{content}</View>}
+        <View style={styles.actions}>
+          {actions.map((label, i) => (
+            <Pressable
+              key={label}
+              testID={`confirm-action-${i}`}
+              accessibilityRole="button"
+              onPress={() => onAction(i)}
+              style={[styles.action, i > 0 && styles.actionDivider]}
+            >
+              <Text style={styles.actionText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export interface ConfirmDialogOptions {
+  title: string;
+  content: ReactNode;
+  actions: readonly string[];
+}
+
+/** Every button closes the dialog; the promise resolves to the position of the button tapped. */
 export function showConfirmDialog({ title, content, actions }: ConfirmDialogOptions): Promise<number> {
   return new Promise((resolve) => {
     let done = false;
-    const choose = (i: number) => {
-      if (done) return;
-      done = true;
-      handle.close();
-      resolve(i);
-    };
     const handle: OverlayHandle = new DialogRouter(
-      <View style={styles.centre} pointerEvents="box-none">
-        <View testID="confirm-dialog" accessibilityRole="alert" style={styles.box}>
-          <Text style={styles.title}>{title}</Text>
-          {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : <View style={styles.contentBox}>{content}</View>}
-          <View style={styles.actions}>
-            {actions.map((label, i) => (
-              <Pressable
-                key={label}
-                testID={`confirm-action-${i}`}
-                accessibilityRole="button"
-                onPress={() => choose(i)}
-                style={[styles.action, i > 0 && styles.actionDivider]}
-              >
-                <Text style={styles.actionText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>,
+      (
+        <DialogBox
+          title={title}
+          content={content}
+          actions={actions}
+          onAction={(i) => {
+            if (done) return;
+            done = true;
+            handle.close();
+            resolve(i);
+          }}
+        />
+      ),
     ).show();
   });
 }
 
+export interface HeldConfirmOptions {
+  title: string;
+  content: string;
+  cancelText?: string;
+  confirmText?: string;
+  /** Runs on the confirm button; the dialog stays until its handle is closed. */
+  onConfirm: (dialog: OverlayHandle) => void;
+  /** Runs on the cancel button, after the dialog has closed. */
+  onCancel?: () => void;
+}
+
+/** "取消" closes the dialog; "确定" hands over the handle, so the dialog can stay while a request runs. */
+export function showHeldConfirmDialog(options: HeldConfirmOptions): OverlayHandle {
+  const { title, content, cancelText = '取消', confirmText = '确定', onConfirm, onCancel } = options;
+  const handle: OverlayHandle = new DialogRouter(
+    (
+      <DialogBox
+        title={title}
+        content={content}
+        actions={[cancelText, confirmText]}
+        onAction={(i) => {
+          if (handle.closed) return;
+          if (i === 1) {
+            onConfirm(handle);
+            return;
+          }
+          handle.close();
+          onCancel?.();
+        }}
+      />
+    ),
+  ).show();
+  return handle;
+}
+
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 270, borderRadius: 14, backgroundColor: '#F8F8F8', overflow: 'hidden' },
+  box: { borderRadius: 14, backgroundColor: '#F8F8F8', overflow: 'hidden' },
   title: { marginTop: 18, marginHorizontal: 16, fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
   content: { marginTop: 6, marginBottom: 18, marginHorizontal: 16, fontSize: 13, textAlign: 'center', color: '#000000' },
   contentBox: { marginTop: 6, marginBottom: 18, marginHorizontal: 16, alignItems: 'center' },

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, resetStandInAroundEachTest } from './helpers';
+
+const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
+
+resetStandInAroundEachTest();
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** Signs in by password from the guest personal tab and waits for the new tab root. */
+async function signIn(page: Page, account: string, password: string) {
+  await page.goto('/');
+  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 15_000 });
+  await tab(page, '个人中心').click();
+  await page.getByText('登陆后显示').click();
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Pushes a page on the root stack, as its entry in the personal tab does: through the
+ * navigation object that the tab root's screen holds.
+ */
+export async function pushRootPage(page: Page, name: string, params?: object) {
+  await page.evaluate(
+    ({ name: route, params: args }) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: (n: string, p?: object) => void; getState?: () => { routeNames: string[] } } } };
+      const start = document.querySelector('[role="tablist"]');
+      if (!start) throw new Error('no tab bar');
+      const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (navigation?.push && navigation.getState?.().routeNames.includes(route)) {
+          navigation.push(route, args);
+          return;
+        }
+      }
+      throw new Error(`no navigator with ${route}`);
+    },
+    { name, params },
+  );
+}
+
+/** A released home-list course of the creator's. */
+async function creatorCourseOnHome(page: Page): Promise<number> {
+  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
+  const shown: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
+  for (const [key, cap] of shown) {
+    for (const c of (home[key] ?? []).slice(0, cap)) {
+      const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId: c.courseId } })).json();
+      if (info.courseInfo?.[0]?.courseTeacherId === CREATOR.id) return c.courseId as number;
+    }
+  }
+  throw new Error('no course of the creator on the home tab');
+}
+
+test('the creator renames the shop; the course page’s lecturer opens the public shop page with the new name', async ({ page }) => {
+  const courseId = await creatorCourseOnHome(page);
+  await signIn(page, CREATOR.userid, CREATOR.password);
+
+  await pushRootPage(page, 'ShopStore');
+  await expect(page.getByText('我的知识小店')).toBeVisible();
+  await expect(page.getByText('我发布的课程')).toBeVisible();
+  await page.getByText('装修店铺').click();
+  await expect(page.getByText('设计店铺')).toBeVisible();
+
+  // A slogan that is too short is refused and nothing is sent.
+  let setShopPosts = 0;
+  page.on('request', (req) => {
+    if (req.url() === `${API}/setShop`) setShopPosts += 1;
+  });
+  await page.getByText('设置店铺简介').click();
+  await page.getByPlaceholder('请输入店铺简短介绍，将会展示在搜索页和封面图').fill('太短了');
+  await page.getByTestId('set-shop-sheet-slogan').getByText('确定', { exact: true }).click();
+  await expect(page.getByText('最少18个字哦')).toBeVisible();
+  expect(setShopPosts).toBe(0);
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByTestId('set-shop-sheet-slogan')).toHaveCount(0);
+
+  await page.getByText('设置店铺名').click();
+  await page.getByPlaceholder('请输入店铺名').fill('青岚前端小铺');
+  await page.getByTestId('set-shop-sheet-shopName').getByText('确定', { exact: true }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入店铺名')).toHaveCount(0);
+  expect(setShopPosts).toBe(1);
+
+  // Back to the tab root, then to the course and its lecturer.
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await page.getByText('详情', { exact: true }).click();
+  await page.getByTestId('teacher-row').click();
+  await expect(page.getByTestId('shop-info')).toBeVisible();
+  await expect(page.getByText('青岚前端小铺')).toBeVisible();
+  await expect(page.getByText('本店的课程')).toBeVisible();
+});
+
+test('a guest opens a shop page and a course from its grid', async ({ page }) => {
+  await page.goto('/');
+  await expect(tab(page, '推荐')).toBeVisible({ timeout: 15_000 });
+  await pushRootPage(page, 'ShopInfo', { teacherId: CREATOR.id });
+  await expect(page.getByTestId('shop-info')).toBeVisible();
+  const mine = await (await page.request.post(`${API}/myCourse`, { data: { teacherId: CREATOR.id, page: 1, size: 8 } })).json();
+  const first = mine.data[0] as { courseId: number; courseName: string };
+  await page.getByTestId(`shop-course-${first.courseId}`).click();
+  await expect(page.getByText('目录', { exact: true })).toBeVisible();
+});

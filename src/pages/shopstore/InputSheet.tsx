@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { showModalBottomSheet, type SheetContext } from '../../utill/widgets/bottomSheet';
+import { createBusy } from '../../utill/widgets/Loading';
+
+/** The text of one field, kept by the page so that it outlives the sheet that edits it. */
+export class TextController {
+  private value = '';
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(text: string): void {
+    this.value = text;
+  }
+}
+
+export function useTextController(): TextController {
+  const [controller] = useState(() => new TextController());
+  return controller;
+}
+
+export const INPUT_MAX_LENGTH = 120;
+
+export interface InputSheetOptions {
+  controller: TextController;
+  hint: string;
+  /** Drops every character that is not a digit while typing. */
+  digitsOnly?: boolean;
+  /** "确定": gets the text as typed and the close of the sheet; the sheet stays until closed. */
+  onConfirm: (text: string, close: () => void) => Promise<void> | void;
+  testID?: string;
+}
+
+function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: SheetContext<void> }) {
+  const { controller, hint, digitsOnly = false, onConfirm, testID } = options;
+  const [text, setText] = useState(controller.text);
+  const [busy] = useState(createBusy);
+  const change = (value: string) => {
+    const next = digitsOnly ? value.replace(/[^0-9]/g, '') : value;
+    controller.setText(next);
+    setText(next);
+  };
+  const confirm = () => {
+    void busy.run(() => onConfirm(controller.text, () => sheet.pop()));
+  };
+  return (
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => sheet.pop()}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <View style={styles.fill} />
+        <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirm}>
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={styles.line} />
+      <TextInput
+        testID="input-sheet-field"
+        style={styles.field}
+        value={text}
+        onChangeText={change}
+        placeholder={hint}
+        placeholderTextColor="#9E9E9E"
+        multiline
+        numberOfLines={4}
+        maxLength={INPUT_MAX_LENGTH}
+        keyboardType={digitsOnly ? 'number-pad' : 'default'}
+        autoFocus
+      />
+    </View>
+  );
+}
+
+/** The input sheet: "取消" and "确定" over one borderless field of at most 4 lines and 120 characters. */
+export function openInputSheet(options: InputSheetOptions): Promise<void> {
+  return showModalBottomSheet<void>({
+    builder: (sheet) => <InputPanel options={options} sheet={sheet} />,
+  }).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 190, backgroundColor: '#FFFFFF' },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50 },
+  fill: { flex: 1 },
+  cancel: { fontSize: 16, color: '#333333' },
+  confirm: {
+    width: 57,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: '#FFFFFF', fontSize: 14 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  field: { flex: 1, paddingHorizontal: 15, paddingTop: 10, fontSize: 14, textAlignVertical: 'top' },
+});

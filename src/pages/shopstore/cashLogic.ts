@@ -1,0 +1,55 @@
+import type { cashWaitJson, userInfo } from '../../json';
+import { coversCashOut, MIN_CASH_OUT_YUAN, sumFen } from '../../utill/money';
+
+// Rules of the income pages: today's date, the pending payout, the amount of a cash-out and the history rows.
+
+export const HISTORY_PAGE_SIZE = 12;
+/** The cash-out requests that count towards the pending payout: the first page of this size. */
+export const PENDING_PAGE_SIZE = 100;
+
+/** A local date as the server's day text: 2021-03-07. */
+export function todayText(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The requests still waiting to be paid out (status 0), in fen. */
+export function pendingPayoutFen(records: readonly cashWaitJson.Data[]): number {
+  return sumFen(records.filter((r) => r.status === 0).map((r) => r.money));
+}
+
+export type AmountCheck = { ok: true; yuan: number } | { ok: false; toast: string };
+
+/**
+ * The amount typed into the sheet, checked against the withdrawable income (fen). Only a
+ * whole number that the platform holds exactly is taken; leading zeros read as the number.
+ */
+export function checkAmount(text: string, enIncomeFen: number | undefined): AmountCheck {
+  if (!/^\d+$/.test(text)) return { ok: false, toast: '您还没有填写金额' };
+  const yuan = Number(text);
+  // More digits than a safe integer holds: more than any balance.
+  if (!Number.isSafeInteger(yuan)) return { ok: false, toast: '可提现余额不足' };
+  if (yuan < MIN_CASH_OUT_YUAN) return { ok: false, toast: '最少提50元哦' };
+  if (!coversCashOut(enIncomeFen, yuan)) return { ok: false, toast: '可提现余额不足' };
+  return { ok: true, yuan };
+}
+
+/** The signed-in record's bound Alipay account, or undefined when none is bound. */
+export function boundAccount(user: userInfo): string | undefined {
+  return user.alipayId ? user.alipayId : undefined;
+}
+
+export function cashConfirmText(account: string, yuan: number): string {
+  return '您即将向账户为' + account + '的支付宝账号提现' + String(yuan) + '元';
+}
+
+/** The body of a cash-out, in the server's key order: whole yuan to the bound account. */
+export function setCashBody(teacherId: number, yuan: number, account: string): Record<string, unknown> {
+  return { teacherId, money: yuan, payAccount: account };
+}
+
+export function cashStatusTitle(record: cashWaitJson.Data): string {
+  if (record.status === 0) return '待审核';
+  if (record.status === 1) return '已提现';
+  return '提现失败，原因' + (record.refuseReason ?? '');
+}

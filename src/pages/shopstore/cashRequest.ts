@@ -1,0 +1,31 @@
+import { commonJson, tryDecode } from '../../json';
+import { HttpUtil } from '../../utill/http_util';
+import { yuanToFen } from '../../utill/money';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { updateUser } from '../../utill/userRecord';
+import { withLoading } from '../../utill/widgets/Loading';
+import { setCashBody } from './cashLogic';
+
+export type CashOutcome = 'sent' | 'refused' | 'lost';
+
+/**
+ * Asks for one cash-out under the loading overlay, which closes on every outcome. The cached
+ * withdrawable income is lowered only once the server has taken the request, read fresh.
+ */
+export async function requestCashOut(context: unknown, teacherId: number, account: string, yuan: number): Promise<CashOutcome> {
+  const text = await withLoading(() =>
+    HttpUtil.request(UrlClass.setCash, context, { data: setCashBody(teacherId, yuan, account) }),
+  );
+  const answer = tryDecode(text, commonJson);
+  if (!answer) return 'lost';
+  if (answer.code !== 1) {
+    showToast('可提现余额不足');
+    return 'refused';
+  }
+  showToast('提现成功');
+  await updateUser((current) =>
+    current.id === teacherId ? { ...current, enIncome: (current.enIncome ?? 0) - yuanToFen(yuan) } : undefined,
+  );
+  return 'sent';
+}

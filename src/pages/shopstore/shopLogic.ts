@@ -1,0 +1,57 @@
+import type { userInfo } from '../../json';
+
+// Rules of the creator's shop pages: who may open them, the settings table and the cover's crop.
+
+export const SHOP_PAGE_SIZE = 8;
+
+/** A signed-in user whose shop is open (`type` 1) and whose id is known. */
+export type Creator = userInfo & { id: number };
+
+export function isCreator(user: userInfo | undefined): user is Creator {
+  return user?.type === 1 && typeof user.id === 'number';
+}
+
+export interface ShopSetting {
+  label: string;
+  hint: string;
+  key: 'introduce' | 'slogan' | 'shopName';
+  type: 1 | 2 | 3;
+}
+
+/** The rows of "设计店铺", top to bottom. */
+export const SHOP_SETTINGS: readonly ShopSetting[] = [
+  { label: '设置店铺介绍', hint: '请输入店铺长文介绍', key: 'introduce', type: 1 },
+  { label: '设置店铺简介', hint: '请输入店铺简短介绍，将会展示在搜索页和封面图', key: 'slogan', type: 2 },
+  { label: '设置店铺名', hint: '请输入店铺名', key: 'shopName', type: 3 },
+];
+
+export const MIN_SLOGAN_LENGTH = 18;
+
+/** The text may be sent: a slogan needs 18 characters once white space is cut from both ends. */
+export function settingAccepts(setting: ShopSetting, text: string): boolean {
+  return setting.key !== 'slogan' || text.trim().length >= MIN_SLOGAN_LENGTH;
+}
+
+/** The body of one setting: the text exactly as typed under its key, then "type". */
+export function setShopBody(setting: ShopSetting, text: string): Record<string, unknown> {
+  return { [setting.key]: text, type: setting.type };
+}
+
+/** The cover's shape: 12 wide, 7 high. */
+export const COVER_ASPECT: readonly [number, number] = [12, 7];
+
+/** The largest centred 12:7 rectangle inside a picture of this size, in whole pixels. */
+export function coverCropRect(width: number, height: number): { originX: number; originY: number; width: number; height: number } {
+  const [w, h] = COVER_ASPECT;
+  if (width * h > height * w) {
+    const cropWidth = Math.max(1, Math.round((height * w) / h));
+    return { originX: Math.floor((width - cropWidth) / 2), originY: 0, width: cropWidth, height };
+  }
+  const cropHeight = Math.max(1, Math.round((width * h) / w));
+  return { originX: 0, originY: Math.floor((height - cropHeight) / 2), width, height: cropHeight };
+}
+
+/** The course grid of the creator's own shop: its records' rows, or the rest of the screen when that is taller. */
+export function shopGridMinHeight(screenHeight: number, coverHeight: number): number {
+  return Math.max(0, screenHeight - 222 - coverHeight);
+}
