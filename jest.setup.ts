@@ -22,3 +22,9 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// expo-media-library has no native side in Jest: the gallery refuses, as on a device without one.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied', canAskAgain: false, expires: 'never' })),
+  Asset: { create: jest.fn(async () => Promise.reject(new Error('no gallery'))) },
+}));

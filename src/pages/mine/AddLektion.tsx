@@ -11,7 +11,7 @@ import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
-import { showInputSheet, TextController } from '../../utill/widgets/InputSheet';
+import { openInputSheet, TextController } from '../../utill/widgets/InputSheet';
 import { useBusy } from '../../utill/widgets/Loading';
 import { useCourseDetail } from './courseDetail';
 import { StudioAppBar } from './StudioAppBar';
@@ -48,10 +48,10 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
     });
 
   const openAdd = () =>
-    showInputSheet({
+    openInputSheet({
       controller: fields.add,
       hint: '请输入单元名称',
-      onConfirm: (close) =>
+      onConfirm: (_text, close) =>
         send({ type: 3, courseId, lektionName: fields.add.text }, ['添加成功', '添加失败'], () => {
           fields.add.clear();
           close();
@@ -59,10 +59,10 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
     });
 
   const openOrder = (unit: Lektion) =>
-    showInputSheet({
+    openInputSheet({
       controller: fields.order,
       hint: '重新设置序号',
-      onConfirm: async (close) => {
+      onConfirm: async (_text, close) => {
         const order = parseOrder(fields.order.text);
         if (order === undefined) return showToast(ORDER_REFUSED);
         await send({ type: 2, courseId, lektionId: unit.lektionId, lektionOrder: order }, ['修改成功', '修改失败'], () => {
@@ -78,7 +78,7 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
   };
 
   const openRename = (unit: Lektion) =>
-    showInputSheet({
+    openInputSheet({
       controller: fields.rename,
       hint: unit.lektionName ?? '',
       leftLabel: '删除此单元',
@@ -86,7 +86,7 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
         close();
         void confirmDelete(unit);
       },
-      onConfirm: (close) =>
+      onConfirm: (_text, close) =>
         send({ type: 1, courseId, lektionId: unit.lektionId, lektionName: fields.rename.text }, ['修改成功', '修改失败'], () => {
           fields.rename.clear();
           close();

@@ -9,7 +9,7 @@ import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { showInputSheet, TextController } from '../../utill/widgets/InputSheet';
+import { openInputSheet, TextController } from '../../utill/widgets/InputSheet';
 import { withLoading } from '../../utill/widgets/Loading';
 import { useCourseDetail } from './courseDetail';
 
@@ -23,11 +23,11 @@ export function Diversity({ route }: RootScreenProps<'Diversity'>) {
   const [rename] = useState(() => new TextController());
 
   const openRename = (section: Section) =>
-    showInputSheet({
+    openInputSheet({
       controller: rename,
       hint: section.sectionName ?? '',
       // The loading overlay covers the sheet while the rename runs, so it is sent once.
-      onConfirm: async (close) => {
+      onConfirm: async (_text, close) => {
         const text = await withLoading(() =>
           HttpUtil.request(UrlClass.editSection, 'Diversity', {
             data: { type: 1, sectionId: section.sectionId, sectionName: rename.text },

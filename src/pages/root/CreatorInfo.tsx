@@ -9,7 +9,7 @@ import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { useBusy, withLoading } from '../../utill/widgets/Loading';
-import { openInputSheet, useTextController } from '../shopstore/InputSheet';
+import { openInputSheet, useTextController } from '../../utill/widgets/InputSheet';
 import { MemoryImage } from './MemoryImage';
 import { APPROVED, IDENTITY_PICTURES, REFUSED, verifyBody } from './reviewLogic';
 import { getReview } from './reviewSessions';

@@ -12,7 +12,7 @@ import { useBusy, type OverlayHandle } from '../../utill/widgets/Loading';
 import { openEditPersionInfo } from '../mine/editPersionField';
 import { boundAccount, cashConfirmText, checkAmount } from './cashLogic';
 import { requestCashOut } from './cashRequest';
-import { openInputSheet, useTextController } from './InputSheet';
+import { openInputSheet, useTextController } from '../../utill/widgets/InputSheet';
 import { isCreator } from './shopLogic';
 import { useCreator } from './useCreator';
 

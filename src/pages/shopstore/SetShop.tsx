@@ -10,7 +10,7 @@ import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
 import { withLoading } from '../../utill/widgets/Loading';
-import { openInputSheet, useTextController, type TextController } from './InputSheet';
+import { openInputSheet, useTextController, type TextController } from '../../utill/widgets/InputSheet';
 import { setShopBody, settingAccepts, SHOP_SETTINGS, type ShopSetting } from './shopLogic';
 import { useCreator } from './useCreator';
 

@@ -2,78 +2,110 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme';
-import { showModalBottomSheet } from './bottomSheet';
+import { showModalBottomSheet, type SheetContext } from './bottomSheet';
+import { createBusy } from './Loading';
 
-/** The text of an input sheet, held by the page, so that it outlives the sheet. */
+/** The text of one field, kept by the page so that it outlives the sheet that edits it. */
 export class TextController {
-  text = '';
+  private value = '';
 
-  set(value: string): void {
-    this.text = value;
+  get text(): string {
+    return this.value;
+  }
+
+  setText(text: string): void {
+    this.value = text;
   }
 
   clear(): void {
-    this.text = '';
+    this.value = '';
   }
 }
+
+export function useTextController(): TextController {
+  const [controller] = useState(() => new TextController());
+  return controller;
+}
+
+export const INPUT_MAX_LENGTH = 120;
 
 export interface InputSheetOptions {
   controller: TextController;
   hint: string;
+  /** Drops every character that is not a digit while typing. */
+  digitsOnly?: boolean;
   /** The text action at the left; it closes the sheet unless `onLeft` is given. */
   leftLabel?: string;
   /** Replaces closing: gets the sheet's close. */
   onLeft?: (close: () => void) => void;
-  /** "确定": gets the sheet's close, to call once the change has gone through. */
-  onConfirm: (close: () => void) => void | Promise<void>;
-  maxLength?: number;
+  /** "确定": gets the text as typed and the close of the sheet; the sheet stays until closed. One run at a time. */
+  onConfirm: (text: string, close: () => void) => Promise<void> | void;
+  testID?: string;
 }
 
-function InputPanel({ options, close }: { options: InputSheetOptions; close: () => void }) {
-  const { controller, hint, leftLabel = '取消', onLeft, onConfirm, maxLength = 120 } = options;
+function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: SheetContext<void> }) {
+  const { controller, hint, digitsOnly = false, leftLabel = '取消', onLeft, onConfirm, testID = 'input-sheet' } = options;
   const [text, setText] = useState(controller.text);
+  const [busy] = useState(createBusy);
+  const close = () => sheet.pop();
+  const change = (value: string) => {
+    const next = digitsOnly ? value.replace(/[^0-9]/g, '') : value;
+    controller.setText(next);
+    setText(next);
+  };
+  const confirm = () => {
+    void busy.run(() => onConfirm(controller.text, close));
+  };
   return (
-    <View style={styles.panel} testID="input-sheet">
+    <View style={styles.panel} testID={testID}>
       <View style={styles.top}>
-        <Pressable testID="input-sheet-left" onPress={() => (onLeft ? onLeft(close) : close())} hitSlop={8}>
+        <Pressable testID="input-sheet-left" accessibilityRole="button" hitSlop={8} onPress={() => (onLeft ? onLeft(close) : close())}>
           <Text style={styles.left}>{leftLabel}</Text>
         </Pressable>
-        <Pressable testID="input-sheet-confirm" accessibilityRole="button" onPress={() => void onConfirm(close)} style={styles.confirm}>
+        <View style={styles.fill} />
+        <Pressable testID="input-sheet-confirm" accessibilityRole="button" style={styles.confirm} onPress={confirm}>
           <Text style={styles.confirmText}>确定</Text>
         </Pressable>
       </View>
-      <View style={styles.divider} />
+      <View style={styles.line} />
       <TextInput
         testID="input-sheet-field"
         style={styles.field}
         value={text}
-        onChangeText={(value) => {
-          controller.set(value);
-          setText(value);
-        }}
+        onChangeText={change}
         placeholder={hint}
+        placeholderTextColor="#9E9E9E"
         multiline
         numberOfLines={4}
-        maxLength={maxLength}
+        maxLength={INPUT_MAX_LENGTH}
+        keyboardType={digitsOnly ? 'number-pad' : 'default'}
         autoFocus
       />
     </View>
   );
 }
 
-/** A bottom sheet with one text field, a left action and "确定"; resolves once it is closed. */
-export async function showInputSheet(options: InputSheetOptions): Promise<void> {
-  await showModalBottomSheet<void>({
-    builder: (sheet) => <InputPanel options={options} close={() => sheet.pop()} />,
-  });
+/** The input sheet: a left action and "确定" over one borderless field of at most 4 lines and 120 characters. */
+export function openInputSheet(options: InputSheetOptions): Promise<void> {
+  return showModalBottomSheet<void>({
+    builder: (sheet) => <InputPanel options={options} sheet={sheet} />,
+  }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
   panel: { height: 190, backgroundColor: '#FFFFFF' },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 50 },
-  left: { fontSize: 15, color: '#333333' },
-  confirm: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4, backgroundColor: Colors.primary },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50 },
+  fill: { flex: 1 },
+  left: { fontSize: 16, color: '#333333' },
+  confirm: {
+    width: 57,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirmText: { color: '#FFFFFF', fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  field: { flex: 1, paddingHorizontal: 15, paddingTop: 10, fontSize: 15, textAlignVertical: 'top' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  field: { flex: 1, paddingHorizontal: 15, paddingTop: 10, fontSize: 14, textAlignVertical: 'top' },
 });
