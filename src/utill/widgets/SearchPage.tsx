@@ -1,6 +1,6 @@
 import { CardAnimationContext } from '@react-navigation/stack';
 import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearHistory, readHistory, recordQuery } from '../searchHistory';
@@ -215,7 +215,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   barRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 4 },
+  // The field draws no box; the browser's focus ring is off too.
+  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 4, ...Platform.select({ web: { outlineWidth: 0 } }) },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   suggestions: { padding: 10 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
