@@ -1,5 +1,5 @@
 import { CardAnimationContext } from '@react-navigation/stack';
-import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,15 +59,12 @@ export function SearchPage({
   const runs = useRef(0);
   const field = useRef<TextInput>(null);
 
-  const showResults = useCallback(
-    (query: string) => {
-      recordQuery(historyKey, query);
-      runs.current += 1;
-      setShown({ view: 'results', run: runs.current, results: renderResults(query) });
-      field.current?.blur();
-    },
-    [historyKey, renderResults],
-  );
+  const showResults = (query: string) => {
+    recordQuery(historyKey, query);
+    runs.current += 1;
+    setShown({ view: 'results', run: runs.current, results: renderResults(query) });
+    field.current?.blur();
+  };
 
   const showSuggestions = () => {
     setShown((s) => (s.view === 'suggestions' ? s : { view: 'suggestions' }));
