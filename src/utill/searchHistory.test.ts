@@ -49,3 +49,16 @@ describe('the stored history', () => {
     expect(await AsyncStorage.getItem(SpModel.blockHistory)).toBe('[]');
   });
 });
+
+describe('a store still loading', () => {
+  it('reads the history as empty and skips the write', () => {
+    jest.isolateModules(() => {
+      // Fresh modules: nothing has loaded the store yet.
+      const fresh = jest.requireActual<typeof import('./searchHistory')>('./searchHistory');
+      const { SpUtil: store } = jest.requireActual<typeof import('./sp_util')>('./sp_util');
+      expect(fresh.readHistory(SpModel.searchHistory)).toEqual([]);
+      fresh.recordQuery(SpModel.searchHistory, 'java');
+      expect(store.getObjectList(SpModel.searchHistory)).toBeUndefined();
+    });
+  });
+});

@@ -170,6 +170,24 @@ describe('BlockSearch', () => {
     expect(bodies(UrlClass.getStudyRecord)[2]).toEqual({ page: 1, size: 18, userId: 42 });
   });
 
+  it('a full page of study records that fits the screen asks for the next at once, and a failed one only once', async () => {
+    await open();
+    submit('42');
+    await answer(0, listAnswer(study(18)));
+    const list = screen.getByTestId('study-record-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 390, 600);
+    expect(bodies(UrlClass.getStudyRecord)).toEqual([
+      { page: 1, size: 18, userId: 42 },
+      { page: 2, size: 18, userId: 42 },
+    ]);
+    await answer(1, undefined);
+    expect(pending).toHaveLength(2);
+    // Scrolled content asks nothing by itself.
+    fireEvent(list, 'contentSizeChange', 390, 1600);
+    expect(pending).toHaveLength(2);
+  });
+
   it('with 17 study records asks for nothing more; a row opens its record', async () => {
     await open();
     submit('42');

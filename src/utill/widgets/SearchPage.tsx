@@ -1,6 +1,6 @@
 import { CardAnimationContext } from '@react-navigation/stack';
-import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useContext, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearHistory, readHistory, recordQuery } from '../searchHistory';
@@ -59,15 +59,12 @@ export function SearchPage({
   const runs = useRef(0);
   const field = useRef<TextInput>(null);
 
-  const showResults = useCallback(
-    (query: string) => {
-      recordQuery(historyKey, query);
-      runs.current += 1;
-      setShown({ view: 'results', run: runs.current, results: renderResults(query) });
-      field.current?.blur();
-    },
-    [historyKey, renderResults],
-  );
+  const showResults = (query: string) => {
+    recordQuery(historyKey, query);
+    runs.current += 1;
+    setShown({ view: 'results', run: runs.current, results: renderResults(query) });
+    field.current?.blur();
+  };
 
   const showSuggestions = () => {
     setShown((s) => (s.view === 'suggestions' ? s : { view: 'suggestions' }));
@@ -215,7 +212,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   barRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 4 },
+  // The field draws no box; the browser's focus ring is off too.
+  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 4, ...Platform.select({ web: { outlineWidth: 0 } }) },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   suggestions: { padding: 10 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
