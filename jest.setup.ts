@@ -22,3 +22,9 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// expo-media-library has no native side in Jest; tests of saving give the saver a host of their own.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
+  Asset: { create: jest.fn(() => Promise.reject(new Error('no gallery in tests'))) },
+}));
