@@ -23,8 +23,8 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView: View, default: View };
 });
 
-// expo-media-library has no native side in Jest: the gallery refuses, as on a device without one.
+// expo-media-library has no native side in Jest; tests of saving give the saver a host of their own.
 jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied', canAskAgain: false, expires: 'never' })),
-  Asset: { create: jest.fn(async () => Promise.reject(new Error('no gallery'))) },
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
+  Asset: { create: jest.fn(() => Promise.reject(new Error('no gallery in tests'))) },
 }));

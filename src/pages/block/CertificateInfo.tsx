@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 15, fontSize: 17, fontWeight: '600', color: '#000000' },
   time: { marginTop: 5, fontSize: 13, color: '#BDBDBD' },
   line: { marginTop: 15, height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#E0E0E0' },
-  lineGap: { marginTop: 25 },
+  lineGap: { marginTop: 25, marginHorizontal: -15 },
   afterLine: { marginTop: 10 },
   rows: { alignSelf: 'stretch', paddingHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },

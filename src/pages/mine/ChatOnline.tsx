@@ -47,9 +47,7 @@ export function ChatOnline(_: RootScreenProps<'ChatOnline'>) {
                   style={styles.question}
                   onPress={() => setShownAnswers((shown) => [...shown, answers[i] ?? ''])}
                 >
-                  <Text style={styles.questionText} numberOfLines={1}>
-                    {`${i + 1}.${q}`}
-                  </Text>
+                  <Text style={styles.questionText}>{`${i + 1}.${q}`}</Text>
                 </Pressable>
               ))}
             </View>
@@ -71,8 +69,9 @@ const styles = StyleSheet.create({
   greeting: { width: 240, padding: 5, marginLeft: 8, backgroundColor: '#FFFFFF' },
   text15: { fontSize: 15, color: '#000000' },
   width240: { width: 240 },
-  question: { height: 30, paddingLeft: 8, paddingTop: 10, width: 240 },
-  questionText: { fontSize: 15, color: TEAL },
+  // The longest question wraps within the list's 200.
+  question: { minHeight: 30, paddingLeft: 8, paddingTop: 10, alignSelf: 'stretch' },
+  questionText: { fontSize: 15, lineHeight: 18, color: TEAL },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 15 },
   // The bubble's pointer, towards the avatar.
   pointer: {

@@ -192,6 +192,7 @@ export function BlockIntroVideo() {
       allowScrubbing={false}
       title="区块链介绍"
       controls={['play', 'progress', 'time']}
+      playedColor="rgba(244, 67, 54, 0.7)"
     />
   );
 }

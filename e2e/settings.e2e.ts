@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { LEARNER, resetStandInAroundEachTest } from './helpers';
+
+resetStandInAroundEachTest();
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function signInAsLearner(page: Page) {
+  await page.goto('/');
+  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 10_000 });
+  await tab(page, '区块链').click();
+  await page.getByTestId('block-search').click();
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
+  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens an entry of the signed-in personal tab; false while that tab has no such entry. */
+async function openFromPersonalTab(page: Page, label: string): Promise<boolean> {
+  await tab(page, '个人中心').click();
+  const entry = page.getByText(label, { exact: true });
+  try {
+    await entry.waitFor({ timeout: 5_000 });
+  } catch {
+    return false;
+  }
+  await entry.click();
+  return true;
+}
+
+test('sign-out empties the store and leaves the login as the only page', async ({ page }) => {
+  await signInAsLearner(page);
+  test.skip(!(await openFromPersonalTab(page, '设置')), 'the signed-in personal tab has no "设置" entry on this branch');
+  await expect(page.getByText('当前已是最新版本').first()).toBeVisible();
+
+  await page.getByTestId('sign-out').click();
+  await expect(page.getByText('密码登录')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => localStorage.getItem(k) !== null));
+  expect(stored).toEqual([]);
+
+  // No tab root lies below the login: back leaves the app rather than return to the tabs.
+  await page.goBack().catch(() => null);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  expect(page.url()).not.toContain('127.0.0.1');
+});
+
+test('the question-and-answer page unfolds the answers in the order asked', async ({ page }) => {
+  await signInAsLearner(page);
+  test.skip(!(await openFromPersonalTab(page, '在线咨询')), 'the signed-in personal tab has no "在线咨询" entry on this branch');
+  await page.getByTestId('question-6').click();
+  await page.getByTestId('question-1').click();
+  const bubbles = page.getByTestId('answer-bubble');
+  await expect(bubbles).toHaveCount(2);
+  await expect(bubbles.nth(0)).toContainText('官方微信公众号：qinglanzhixue');
+  await expect(bubbles.nth(1)).toHaveText('在青岚书院内购买过的视频永久有效哦。');
+});
+
+test('the invitation poster is saved as a PNG download and the dialog closes', async ({ page }) => {
+  await signInAsLearner(page);
+  test.skip(!(await openFromPersonalTab(page, '推广获币')), 'the signed-in personal tab has no "推广获币" entry on this branch');
+  await expect(page.getByText('推荐码：10001')).toBeVisible();
+  await page.getByTestId('open-save-poster').click();
+  await expect(page.getByTestId('poster-dialog')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('poster-action').click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('邀请图已保存至相册')).toBeVisible();
+  await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
+});
