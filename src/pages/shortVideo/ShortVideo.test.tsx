@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Share } from 'react-native';
@@ -69,11 +69,15 @@ const page = (n: number, from = 1) => JSON.stringify({ code: 1, message: '', dat
 
 const Stack = createStackNavigator();
 
+const navigation = createNavigationContainerRef();
+const Other = () => null;
+
 function open() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="ShortVideo" component={ShortVideo} />
+        <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -214,6 +218,16 @@ describe('players', () => {
     scrollTo(1000, 800);
     expect([...mockPlayers.keys()].sort()).toEqual(['feed-player-2', 'feed-player-3']);
     expect(screen.getByTestId('feed-idle-0')).toBeTruthy();
+  });
+
+  it('are all released while another page covers the feed, and made again on return', async () => {
+    open();
+    await answerLast(page(6), 800);
+    expect(mockPlayers.size).toBe(2);
+    act(() => navigation.navigate('Other' as never));
+    expect(mockPlayers.size).toBe(0);
+    act(() => navigation.goBack());
+    expect(mockPlayers.size).toBe(2);
   });
 
   it('stays at the rows on screen however far the feed grows', async () => {

@@ -75,3 +75,57 @@ describe('the SDK client', () => {
     expect(setAlipayScheme).toHaveBeenCalledWith('qlsy');
   });
 });
+
+describe('choosing the SDK', () => {
+  afterEach(() => {
+    jest.resetModules();
+    jest.dontMock('expo');
+  });
+
+  const withoutVendor = () =>
+    jest.doMock(
+      '@uiw/react-native-alipay',
+      () => {
+        throw new Error("Cannot find module '@uiw/react-native-alipay'");
+      },
+      { virtual: true },
+    );
+
+  function load(): { sdk: unknown; client: unknown } {
+    let sdk: unknown;
+    let client: unknown;
+    jest.isolateModules(() => {
+      sdk = (require('./vendor.native') as typeof import('./vendor.native')).loadAlipaySdk();
+      client = (require('./index.native') as typeof import('./index.native')).payClient;
+    });
+    return { sdk, client };
+  }
+
+  it('falls back to the stand-in when the build holds neither our module nor the vendor package', () => {
+    withoutVendor();
+    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => null }));
+    const { sdk, client } = load();
+    expect(sdk).toBeUndefined();
+    expect((client as object).constructor.name).toBe('StandInPayClient');
+  });
+
+  it('takes our own module first, then the vendor package', () => {
+    const own = { alipay: jest.fn() };
+    const vendor = { alipay: jest.fn() };
+    jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: vendor }), { virtual: true });
+    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => own }));
+    expect(load().sdk).toBe(own);
+    jest.resetModules();
+    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => null }));
+    jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: vendor }), { virtual: true });
+    const { sdk, client } = load();
+    expect(sdk).toBe(vendor);
+    expect((client as object).constructor.name).toBe('AlipayClient');
+  });
+
+  it('refuses a package that does not offer the payment call', () => {
+    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => ({}) }));
+    jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: {} }), { virtual: true });
+    expect(load().sdk).toBeUndefined();
+  });
+});

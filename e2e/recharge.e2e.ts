@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, LEARNER, resetStandInAroundEachTest, type Section } from './helpers';
+
+resetStandInAroundEachTest();
+
+interface Pick {
+  courseId: number;
+  unitName: string;
+  paid: Section;
+}
+
+/** A released course of the home lists with a paid section in its first unit. */
+async function pickCourse(page: Page): Promise<Pick> {
+  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
+  const shown: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
+  for (const [key, cap] of shown) {
+    for (const c of (home[key] ?? []).slice(0, cap)) {
+      if (c.courseId === 1002) continue; // the learner owns a section there
+      const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId: c.courseId } })).json();
+      if (info.courseInfo?.[0]?.isRelease !== 1) continue;
+      const unit = info.lektion?.[0];
+      const paid = (info.section ?? []).find((s: Section) => s.lektionId === unit?.lektionId && s.sectionPrice > 0);
+      if (paid) return { courseId: c.courseId, unitName: unit.lektionName, paid };
+    }
+  }
+  throw new Error('no course with a paid section in its first unit');
+}
+
+async function openCourse(page: Page, pick: Pick) {
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  const entry = page.locator(`[data-testid="course-row-${pick.courseId}"], [data-testid="course-tile-${pick.courseId}"]`).first();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await page.getByText(pick.unitName, { exact: true }).click();
+  await page.getByRole('button', { name: pick.paid.sectionName, exact: true }).click();
+}
+
+test('from the payment dialog the learner buys coins with the stand-in, comes back to the fresh balance and buys the section', async ({ page }) => {
+  const pick = await pickCourse(page);
+  await page.goto('/');
+  // As a guest the paid section asks for the login first.
+  await openCourse(page, pick);
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
+  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('密码登录')).toHaveCount(0);
+
+  await openCourse(page, pick);
+  await expect(page.getByTestId('pay-dialog')).toBeVisible();
+  await expect(page.getByTestId('pay-dialog-coin')).toHaveText('50');
+
+  // The coin page: the seeded 6-yuan offer yields 66 coins.
+  await page.getByText('购买岚币', { exact: true }).click();
+  const recharge = page.getByTestId('recharge');
+  await expect(recharge.getByText('在线充值')).toBeVisible();
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('50');
+  await expect(recharge.getByText('6元可购买66枚岚币')).toBeVisible();
+  const orders: unknown[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/alipay') orders.push(r.postDataJSON());
+  });
+  const notice = page.waitForRequest((r) => new URL(r.url()).pathname === '/alipayNotify');
+  await recharge.getByText('6元', { exact: true }).click();
+  await recharge.getByText('充   值').dblclick();
+  expect((await notice).postDataJSON()).toMatchObject({ trade_status: 'TRADE_SUCCESS' });
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('116');
+  // The seeded learner had bought 56 before.
+  await expect(recharge.getByText('充值获得：122枚')).toBeVisible();
+  expect(orders).toEqual([{ userId: 10001, typeId: 1, rechargeMoney: 6 }]);
+
+  // Back in the dialog: the fresh balance, and the section is bought with it.
+  await recharge.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('pay-dialog-coin')).toHaveText('116');
+  await page.getByText('确认学习', { exact: true }).click();
+  await expect(page.getByText('购买成功')).toBeVisible();
+  await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+});
