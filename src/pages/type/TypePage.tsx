@@ -207,7 +207,6 @@ export function TypePage() {
   Log.d('分类页，，，，，，，');
   if (!categoryTree || !paged.items) return <CommonNoInfo />;
 
-  const pageHeight = height;
   return (
     <View testID="type-page" style={[styles.fill, { backgroundColor: APP_COLOR }]}>
       <View style={[styles.bar, { paddingTop: top }]}>
@@ -232,10 +231,10 @@ export function TypePage() {
           onSelect={setSelectedIndex}
           onChip={(j, k, name) => openChip(categoryTree, selectedIndex, j, k, name)}
           width={width}
-          height={pageHeight}
+          height={height}
           selectedColor="#FFFFFF"
         />
-        <ShopPage paged={paged} width={width} height={pageHeight} />
+        <ShopPage paged={paged} width={width} height={height} />
         <CareerPage width={width} />
       </ScrollView>
     </View>
