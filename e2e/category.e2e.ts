@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest } from './helpers';
+import { API, control, resetStandInAroundEachTest } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -81,4 +81,16 @@ test('a career tile opens its plan with its required and elective courses', asyn
   const course = page.waitForRequest((req) => path(req) === '/courseInfo');
   await page.getByTestId('direction-must').locator('[data-testid^="direction-course-"]').first().click();
   expect(typeof (await course).postDataJSON().courseId).toBe('number');
+});
+
+test('a failing category answer shows the server toast and keeps the skeleton over a working tab bar', async ({ page }) => {
+  await control(page, '/__fault', { path: '/courseType', kind: '500' });
+  await page.goto('/');
+  await expect(tab(page, '分类')).toBeVisible({ timeout: 10_000 });
+  await tab(page, '分类').click();
+  await expect(page.getByText('服务器出小差了,请再试一遍')).toBeVisible();
+  await expect(page.getByTestId('common-no-info').last()).toBeVisible();
+  await expect(page.getByTestId('type-page')).toHaveCount(0);
+  await tab(page, '推荐').click();
+  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
 });

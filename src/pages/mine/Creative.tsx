@@ -4,7 +4,6 @@ import { allCourseJson } from '../../json/allCourseJson';
 import { commonJson } from '../../json/commonJson';
 import { tryDecode } from '../../json/core/tryDecode';
 import { RootNav } from '../../navigation';
-import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageConstant } from '../../utill/ImageConstant';
@@ -96,7 +95,7 @@ function CourseCard({
 }
 
 /** The creator centre: the creator's courses, eight at a time, to add, share, edit or delete. */
-export function Creative(_props: RootScreenProps<'Creative'>) {
+export function Creative() {
   const { width, height } = useWindowDimensions();
   const busy = useBusy();
 

@@ -31,10 +31,10 @@ function Below() {
 export function renderOnStack<N extends keyof RootStackParamList>(name: N, component: ComponentType<never>, params: RootStackParamList[N]) {
   return render(
     <RootSiblingParent>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName={name}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'SplashScreen' }, { name, params: params as object }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="SplashScreen" component={Below} />
-          <Stack.Screen name={name} component={component as ComponentType<object>} initialParams={params as object} />
+          <Stack.Screen name={name} component={component as ComponentType<object>} />
         </Stack.Navigator>
       </NavigationContainer>
     </RootSiblingParent>,

@@ -19,6 +19,7 @@ export const DIRECTION_NOTE = '注:课程序号代表学习的先后顺序，相
 export const DIRECTION_INTRODUCTION =
   '产品视觉动效师的学习计划是以C4D为主轴，通过学习C4D产品建模，材质包装，以及设计动画，再渲染分镜头。最后再通过AE和PR的配合制作出充满动感，体现产品特征的视觉作品。满足各种产品宣传销售场景的展示。';
 const ROW_HEIGHT = 95;
+const PLAN_PICTURE_RATIO = 2.5;
 const NOTE_GREY = '#808080';
 
 type Course = professionCourseJson.Must;
@@ -69,6 +70,9 @@ export function DirectionInfo({ route }: RootScreenProps<'DirectionInfo'>) {
   const { index, title, typeId } = route.params;
   const { width } = useWindowDimensions();
   const [answer, setAnswer] = useState<professionCourseJson>();
+  const picture = ImgUrl(index);
+  // Width over height of the plan picture: the bundle's, else the picture's own once loaded.
+  const [ratio, setRatio] = useState(() => assetAspectRatio(picture) ?? PLAN_PICTURE_RATIO);
 
   useEffect(() => {
     let live = true;
@@ -84,9 +88,7 @@ export function DirectionInfo({ route }: RootScreenProps<'DirectionInfo'>) {
   }, [typeId]);
 
   if (!answer) return <CommonNoInfo />;
-  const picture = ImgUrl(index);
   const columnWidth = width - 30;
-  const ratio = assetAspectRatio(picture) ?? 1;
 
   return (
     <View style={styles.page} testID="direction-info">
@@ -99,6 +101,10 @@ export function DirectionInfo({ route }: RootScreenProps<'DirectionInfo'>) {
           source={assetImage(picture)}
           style={{ width: columnWidth, height: columnWidth / ratio }}
           resizeMode="contain"
+          onLoad={(e) => {
+            const { width: w, height: h } = e.nativeEvent.source ?? {};
+            if (w && h) setRatio(w / h);
+          }}
         />
         <View style={{ height: 15 }} />
         <Label text="简介" color="#3CAA25" width={50} />

@@ -207,7 +207,6 @@ export function TypePage() {
   Log.d('分类页，，，，，，，');
   if (!categoryTree || !paged.items) return <CommonNoInfo />;
 
-  const pageHeight = height;
   return (
     <View testID="type-page" style={[styles.fill, { backgroundColor: APP_COLOR }]}>
       <View style={[styles.bar, { paddingTop: top }]}>
@@ -232,10 +231,10 @@ export function TypePage() {
           onSelect={setSelectedIndex}
           onChip={(j, k, name) => openChip(categoryTree, selectedIndex, j, k, name)}
           width={width}
-          height={pageHeight}
+          height={height}
           selectedColor="#FFFFFF"
         />
-        <ShopPage paged={paged} width={width} height={pageHeight} />
+        <ShopPage paged={paged} width={width} height={height} />
         <CareerPage width={width} />
       </ScrollView>
     </View>
@@ -261,8 +260,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shopColumn: { paddingHorizontal: 5 },
-  shopName: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, fontWeight: '700', color: '#000000' },
-  shopSlogan: { alignSelf: 'stretch', textAlign: 'left', fontSize: 12.5, fontWeight: '500', color: '#000000' },
+  shopName: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, lineHeight: 17, fontWeight: '700', color: '#000000' },
+  shopSlogan: { alignSelf: 'stretch', textAlign: 'left', fontSize: 12.5, lineHeight: 15, fontWeight: '500', color: '#000000' },
   careerBlock: { alignSelf: 'center', backgroundColor: '#FFFFFF', padding: 15, marginTop: 3, marginBottom: 50 },
   careerRow: { flexDirection: 'row', alignItems: 'center' },
   careerCell: { alignItems: 'stretch', justifyContent: 'center' },

@@ -1,0 +1,120 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { RootNav } from '../../navigation';
+import { holdRequests } from '../../testing/heldRequests';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { Creative } from './Creative';
+import { answerTo, CREATOR, ok, renderOnStack, sentTo, settle } from './studioTestKit';
+
+jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
+jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
+jest.mock('../../utill/userRecord', () => ({ readUser: jest.fn(async () => require('./studioTestKit').CREATOR) }));
+jest.mock('../../utill/widgets/GuestPages', () => ({}));
+
+jest.useFakeTimers();
+
+const pending = holdRequests();
+
+beforeEach(() => {
+  (showToast as jest.Mock).mockClear();
+  (RootNav.push as jest.Mock).mockClear();
+});
+
+const courses = (n: number, from = 1) =>
+  JSON.stringify({
+    code: 1,
+    message: '',
+    data: Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseName: `课${from + i}`, releaseTime: '2024-01-01', shareNumber: 3 })),
+  });
+
+async function openWith(n: number) {
+  renderOnStack('Creative', Creative, undefined);
+  await settle();
+  await answerTo(pending, UrlClass.myCourse, courses(n));
+}
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('creative-list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
+  });
+}
+
+const pages = () => sentTo(pending, UrlClass.myCourse);
+
+describe('Creative', () => {
+  it('asks for the creator\'s first 8 courses; "添加课程" before the answer opens an empty editor', async () => {
+    renderOnStack('Creative', Creative, undefined);
+    await settle();
+    expect(pages()).toEqual([{ teacherId: CREATOR.id, page: 1, size: 8 }]);
+    expect(screen.getByText('正在加载中')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('creative-add'));
+    expect(RootNav.push).toHaveBeenCalledWith('EditCourse', { courseinfo: undefined, index: 0, type: 0 });
+  });
+
+  it.each([
+    [7, 1],
+    [8, 2],
+  ])('with a first page of %i courses asks for %i page(s) in all', async (n, asked) => {
+    await openWith(n);
+    scrollToEnd();
+    await settle(10);
+    expect(pages()).toHaveLength(asked);
+    if (asked === 2) {
+      expect(pages()[1]).toEqual({ teacherId: CREATOR.id, page: 2, size: 8 });
+      expect(screen.getByText('正在加载中')).toBeTruthy();
+    }
+  });
+
+  it('"编辑" opens the editor on the card\'s course', async () => {
+    await openWith(2);
+    fireEvent.press(screen.getByTestId('creative-edit-2'));
+    const [name, params] = (RootNav.push as jest.Mock).mock.calls[0] as [string, { courseinfo: { data: unknown[] }; index: number; type: number }];
+    expect(name).toBe('EditCourse');
+    expect(params.index).toBe(1);
+    expect(params.type).toBe(1);
+    expect(params.courseinfo.data).toHaveLength(2);
+  });
+
+  it('shares the course\'s code, then counts the share', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await openWith(1);
+    fireEvent.press(screen.getByTestId('creative-share-1'));
+    await settle();
+    expect(share.mock.calls[0]![0]).toMatchObject({ message: expect.stringContaining('=!MQ==!=') });
+    expect(sentTo(pending, UrlClass.setShare)).toEqual([{ courseId: 1 }]);
+  });
+
+  it('deletes only after "确定", then reloads page 1', async () => {
+    await openWith(1);
+    fireEvent.press(screen.getByTestId('creative-delete-1'));
+    await settle();
+    expect(screen.getByText('您即将删除此课程，删除后，所有课程视频都会被删除，且无法找回！')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-action-0'));
+    await settle();
+    expect(sentTo(pending, UrlClass.deleteCourse)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('creative-delete-1'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-action-1'));
+    await settle();
+    expect(sentTo(pending, UrlClass.deleteCourse)).toEqual([{ courseId: 1 }]);
+    await answerTo(pending, UrlClass.deleteCourse, ok());
+    await settle();
+    expect(showToast).toHaveBeenCalledWith('删除成功');
+    expect(pages()[1]).toEqual({ teacherId: CREATOR.id, page: 1, size: 8 });
+    await answerTo(pending, UrlClass.myCourse, courses(0), 1);
+    expect(screen.getByText('您还没有发布课程哦')).toBeTruthy();
+  });
+
+  it('asks nothing for a user without a shop', async () => {
+    const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
+    readUser.mockResolvedValueOnce({ ...CREATOR, type: 0 });
+    renderOnStack('Creative', Creative, undefined);
+    await settle();
+    expect(pending).toHaveLength(0);
+    expect(screen.getByText('正在加载中')).toBeTruthy();
+  });
+});

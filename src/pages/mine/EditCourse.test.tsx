@@ -1,0 +1,173 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as ImagePicker from 'expo-image-picker';
+
+import { RootNav } from '../../navigation';
+import { holdRequests } from '../../testing/heldRequests';
+import { HttpUtil } from '../../utill/http_util';
+import { showToast } from '../../utill/toast';
+import { UrlClass } from '../../utill/urlClass';
+import { settleCategory } from './categoryPick';
+import { EditCourse, uploadPageUrl } from './EditCourse';
+import { answerTo, COURSE_LIST, ok, renderOnStack, sentTo, settle } from './studioTestKit';
+
+jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
+jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
+jest.mock('../../utill/userRecord', () => ({ readUser: jest.fn(async () => require('./studioTestKit').CREATOR) }));
+jest.mock('../../utill/widgets/GuestPages', () => ({}));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+jest.useFakeTimers();
+
+const pending = holdRequests();
+
+beforeEach(() => {
+  (showToast as jest.Mock).mockClear();
+  (RootNav.push as jest.Mock).mockClear();
+  (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pick/cover.jpg' }] });
+  (HttpUtil.postFile as jest.Mock).mockResolvedValue(JSON.stringify({ code: 1, message: '', data: 'img.example/up/1.png' }));
+});
+
+const SLOGAN = '一二三四五六七八九十一二三四五六七八';
+
+async function fillNewCourse() {
+  renderOnStack('EditCourse', EditCourse, { courseinfo: undefined, index: 0, type: 0 });
+  expect(screen.getByText('新增课程')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('edit-course-change-cover'));
+  await settle();
+  expect(HttpUtil.postFile).toHaveBeenCalledWith(UrlClass.uploadImg, 'file:///pick/cover.jpg');
+  fireEvent.changeText(screen.getByTestId('edit-course-title'), 'Python入门');
+  fireEvent.changeText(screen.getByTestId('edit-course-introduce'), '从零开始');
+  fireEvent.changeText(screen.getByTestId('edit-course-slogan'), ` ${SLOGAN} `);
+}
+
+async function publish() {
+  fireEvent.press(screen.getByTestId('edit-course-publish'));
+  await settle(10);
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('EditCourse', () => {
+  it('refuses a new course without a category, then publishes it once one is picked', async () => {
+    await fillNewCourse();
+    await publish();
+    expect(showToast).toHaveBeenLastCalledWith('请按要求填写');
+    expect(sentTo(pending, UrlClass.editCourse)).toEqual([]);
+    expect(screen.getByTestId('edit-course-category-text')).toHaveTextContent('**');
+
+    fireEvent.press(screen.getByTestId('edit-course-category'));
+    const [route, params] = (RootNav.push as jest.Mock).mock.calls[0] as [string, { pickId: number }];
+    expect(route).toBe('SelectType');
+    settleCategory(params.pickId, {
+      oneTypeName: 'IT编程',
+      oneTypeId: 567891234,
+      twoTypeName: '编程语言',
+      twoTypeId: 678912341,
+      threeTypeName: 'Python',
+      threeTypeId: 789123411,
+    });
+    await settle();
+    expect(screen.getByTestId('edit-course-category-text')).toHaveTextContent('IT编程*编程语言*Python');
+
+    await publish();
+    const [body] = sentTo(pending, UrlClass.editCourse);
+    expect(body).toMatchObject({
+      courseId: 1,
+      courseTeacherId: 10002,
+      session: 'sess-creator-1',
+      courseName: 'Python入门',
+      slogan: SLOGAN,
+      courseImg: 'https://img.example/up/1.png',
+      courseThreeTypeId: 789123411,
+      courseThreeTypeName: 'Python',
+      releaseType: 1,
+      type: 0,
+      isFinish: 0,
+    });
+    await settle(0);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    await answerTo(pending, UrlClass.editCourse, ok());
+    await settle();
+    expect(showToast).toHaveBeenLastCalledWith('新增课程成功');
+    expect(screen.getByText('below')).toBeTruthy();
+  });
+
+  it('stays open with its input after a refusal', async () => {
+    await fillNewCourse();
+    fireEvent.press(screen.getByTestId('edit-course-category'));
+    const [, params] = (RootNav.push as jest.Mock).mock.calls[0] as [string, { pickId: number }];
+    settleCategory(params.pickId, { oneTypeName: 'A', oneTypeId: 1, twoTypeName: 'B', twoTypeId: 2, threeTypeName: 'C', threeTypeId: 3 });
+    await settle();
+    await publish();
+    await answerTo(pending, UrlClass.editCourse, ok(0));
+    await settle();
+    expect(showToast).toHaveBeenLastCalledWith('添加失败，请稍后重试');
+    expect(screen.getByTestId('edit-course-title').props.value).toBe('Python入门');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('keeps the cover when the upload is refused', async () => {
+    (HttpUtil.postFile as jest.Mock).mockResolvedValue(JSON.stringify({ code: 0, message: '', data: 'x' }));
+    renderOnStack('EditCourse', EditCourse, { courseinfo: COURSE_LIST, index: 1, type: 1 });
+    fireEvent.press(screen.getByTestId('edit-course-change-cover'));
+    await settle();
+    expect(showToast).toHaveBeenLastCalledWith('图片未正常上传，请稍后再试或联系客服');
+  });
+
+  it('an edited course keeps its type but changes its state, and opens its units and sections', async () => {
+    renderOnStack('EditCourse', EditCourse, { courseinfo: COURSE_LIST, index: 1, type: 1 });
+    expect(screen.getByText('编辑课程')).toBeTruthy();
+    expect([selected('edit-course-own'), selected('edit-course-republished')]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('edit-course-own'));
+    fireEvent.press(screen.getByTestId('edit-course-republished'));
+    await settle();
+    expect((showToast as jest.Mock).mock.calls).toEqual([['暂不支持更改已发布视频类型'], ['暂不支持更改已发布视频类型']]);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect([selected('edit-course-own'), selected('edit-course-republished')]).toEqual([false, true]);
+
+    expect([selected('edit-course-finished'), selected('edit-course-recording')]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('edit-course-finished'));
+    expect([selected('edit-course-finished'), selected('edit-course-recording')]).toEqual([true, false]);
+
+    fireEvent.press(screen.getByTestId('edit-course-units'));
+    fireEvent.press(screen.getByTestId('edit-course-sections'));
+    expect((RootNav.push as jest.Mock).mock.calls).toEqual([
+      ['AddLektion', { courseinfo: COURSE_LIST, index: 1 }],
+      ['Diversity', { courseinfo: COURSE_LIST, index: 1 }],
+    ]);
+  });
+
+  it('a new course picks "转载" only after the permission dialog, and has no units yet', async () => {
+    renderOnStack('EditCourse', EditCourse, { courseinfo: undefined, index: 0, type: 0 });
+    fireEvent.press(screen.getByTestId('edit-course-republished'));
+    await settle();
+    fireEvent.press(screen.getByTestId('confirm-action-0'));
+    await settle();
+    expect(selected('edit-course-republished')).toBe(false);
+    fireEvent.press(screen.getByTestId('edit-course-republished'));
+    await settle();
+    expect(screen.getByText('注意')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-action-1'));
+    await settle();
+    expect([selected('edit-course-own'), selected('edit-course-republished')]).toEqual([false, true]);
+
+    fireEvent.press(screen.getByTestId('edit-course-units'));
+    expect(showToast).toHaveBeenLastCalledWith('请先发布课程后，再来编辑哦');
+    expect(RootNav.push).not.toHaveBeenCalled();
+  });
+
+  it('copies the upload page\'s address from the video dialog', async () => {
+    renderOnStack('EditCourse', EditCourse, { courseinfo: undefined, index: 0, type: 0 });
+    fireEvent.press(screen.getByTestId('edit-course-video'));
+    await settle();
+    expect(uploadPageUrl()).toMatch(/\/index\.html$/);
+    expect(screen.getByText('手机端暂不支持上传视频')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-action-0'));
+    await settle();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(uploadPageUrl());
+    expect(showToast).toHaveBeenLastCalledWith('已复制链接,请再浏览器打开');
+  });
+});
