@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API, resetStandInAroundEachTest } from './helpers';
+import { pushRootPage } from './rootPages';
 
 const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
 
@@ -19,31 +20,6 @@ async function signIn(page: Page, account: string, password: string) {
   await page.getByTestId('pass-login-submit').click();
   await expect(page.getByText('登陆成功')).toBeVisible();
   await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
-
-/**
- * Pushes a page on the root stack, as its entry in the personal tab does: through the
- * navigation object that the tab root's screen holds.
- */
-export async function pushRootPage(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ({ name: route, params: args }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: (n: string, p?: object) => void; getState?: () => { routeNames: string[] } } } };
-      const start = document.querySelector('[role="tablist"]');
-      if (!start) throw new Error('no tab bar');
-      const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation?.push && navigation.getState?.().routeNames.includes(route)) {
-          navigation.push(route, args);
-          return;
-        }
-      }
-      throw new Error(`no navigator with ${route}`);
-    },
-    { name, params },
-  );
 }
 
 /** A released home-list course of the creator's. */
