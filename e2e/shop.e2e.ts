@@ -89,3 +89,29 @@ test('a guest opens a shop page and a course from its grid', async ({ page }) =>
   await page.getByTestId(`shop-course-${first.courseId}`).click();
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
 });
+
+test('the creator changes the cover: cropped to 12:7, uploaded and shown at once', async ({ page }) => {
+  await signIn(page, CREATOR.userid, CREATOR.password);
+  await pushRootPage(page, 'ShopStore');
+  await expect(page.getByText('我发布的课程')).toBeVisible();
+  const shop = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
+  const picture = await (await page.request.get(shop.data[0].shopImg as string)).body();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('shop-cover-change').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByText('图片修改成功')).toBeVisible({ timeout: 15_000 });
+
+  const after = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
+  const address = after.data[0].shopImg as string;
+  expect(address).toMatch(/^https:\/\/.+\/uploads\//);
+  await expect(page.getByTestId('shop-cover').locator(`img[src="${address}"]`)).toBeAttached();
+  // The stored picture is the 12:7 cut.
+  const size = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return { w: img.naturalWidth, h: img.naturalHeight };
+  }, address);
+  expect(Math.abs(size.w / size.h - 12 / 7)).toBeLessThan(0.02);
+});
