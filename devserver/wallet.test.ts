@@ -118,7 +118,8 @@ describe('creator cash-out', () => {
   it('holds the amount in fen and refuses more than the withdrawable income', () => {
     const state = createState();
     const session = signIn(state, creator.id, creator.password);
-    const body = { teacherId: creator.id, money: 50, payAccount: 'a@b.c' };
+    const body = { teacherId: creator.id, money: 50, payAccount: 'creator-alipay@example.com' };
+    expect(post(state, '/setCash', { ...body, payAccount: 'someone-else@example.com' }, session).code).toBe(0);
     expect(post(state, '/setCash', { ...body, money: 49 }, session).code).toBe(0);
     expect(post(state, '/setCash', { ...body, money: 121 }, session).code).toBe(0);
     expect(post(state, '/setCash', body, session).code).toBe(1);

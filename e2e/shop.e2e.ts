@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API, resetStandInAroundEachTest } from './helpers';
+import { pushRootPage } from './rootPages';
 
 const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
 
@@ -19,31 +20,6 @@ async function signIn(page: Page, account: string, password: string) {
   await page.getByTestId('pass-login-submit').click();
   await expect(page.getByText('登陆成功')).toBeVisible();
   await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
-
-/**
- * Pushes a page on the root stack, as its entry in the personal tab does: through the
- * navigation object that the tab root's screen holds.
- */
-export async function pushRootPage(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ({ name: route, params: args }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: (n: string, p?: object) => void; getState?: () => { routeNames: string[] } } } };
-      const start = document.querySelector('[role="tablist"]');
-      if (!start) throw new Error('no tab bar');
-      const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      for (; fiber; fiber = fiber.return) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation?.push && navigation.getState?.().routeNames.includes(route)) {
-          navigation.push(route, args);
-          return;
-        }
-      }
-      throw new Error(`no navigator with ${route}`);
-    },
-    { name, params },
-  );
 }
 
 /** A released home-list course of the creator's. */
@@ -112,4 +88,30 @@ test('a guest opens a shop page and a course from its grid', async ({ page }) =>
   const first = mine.data[0] as { courseId: number; courseName: string };
   await page.getByTestId(`shop-course-${first.courseId}`).click();
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
+});
+
+test('the creator changes the cover: cropped to 12:7, uploaded and shown at once', async ({ page }) => {
+  await signIn(page, CREATOR.userid, CREATOR.password);
+  await pushRootPage(page, 'ShopStore');
+  await expect(page.getByText('我发布的课程')).toBeVisible();
+  const shop = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
+  const picture = await (await page.request.get(shop.data[0].shopImg as string)).body();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('shop-cover-change').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByText('图片修改成功')).toBeVisible({ timeout: 15_000 });
+
+  const after = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
+  const address = after.data[0].shopImg as string;
+  expect(address).toMatch(/^https:\/\/.+\/uploads\//);
+  await expect(page.getByTestId('shop-cover').locator(`img[src="${address}"]`)).toBeAttached();
+  // The stored picture is the 12:7 cut.
+  const size = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return { w: img.naturalWidth, h: img.naturalHeight };
+  }, address);
+  expect(Math.abs(size.w / size.h - 12 / 7)).toBeLessThan(0.02);
 });

@@ -141,6 +141,8 @@ const setCash: Handler = (ctx) => {
   const user = ctx.creator('teacherId');
   const money = body.int('money');
   const account = body.filled('payAccount', 100);
+  // Money leaves only for the account bound to the signed-in creator.
+  if (user.alipayId === null || account !== user.alipayId) throw new Refusal('请先绑定支付宝账号');
   if (money < 50) throw new Refusal('提现金额最少50元');
   if (money * 100 > user.enIncome) throw new Refusal('提现金额超过可提收入');
   user.enIncome -= money * 100;
@@ -152,7 +154,6 @@ const setCash: Handler = (ctx) => {
     refuseReason: null,
     cashTime: ctx.nowText(),
   });
-  if (user.alipayId === null) user.alipayId = account;
   return ok({}, '提现申请已提交');
 };
 

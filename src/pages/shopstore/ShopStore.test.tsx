@@ -152,6 +152,7 @@ describe('the cover', () => {
     ['an upload without an answer', () => Promise.resolve(undefined)],
     ['an upload that fails at the transport', () => Promise.reject(new Error('Network Error'))],
     ['an upload answer that is not JSON', () => Promise.resolve('<html>')],
+    ['an upload of code 1 without an address', () => Promise.resolve(json({ code: 1, message: '', data: '' }))],
   ])('%s closes the overlay, says so and keeps the cover', async (_name, upload) => {
     postFile.mockImplementation(upload);
     await open();

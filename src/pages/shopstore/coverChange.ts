@@ -56,7 +56,8 @@ export async function uploadShopCover(host: CoverHost, path: string): Promise<vo
       Log.w('cover upload failed', e);
     }
     const upload = tryDecode(text, imgJson);
-    const url = upload?.code === 1 ? uploadedImageUrl(upload) : undefined;
+    // An accepted upload names where the picture lies; without that it did not arrive.
+    const url = upload?.code === 1 && upload.data ? uploadedImageUrl(upload) : undefined;
     if (url === undefined) {
       overlay.close();
       showToast(UPLOAD_FAILED);

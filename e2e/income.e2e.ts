@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API, resetStandInAroundEachTest } from './helpers';
+import { pushRootPage } from './rootPages';
+
+resetStandInAroundEachTest();
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function signIn(page: Page, account: string, password: string) {
+  await page.goto('/');
+  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 15_000 });
+  await tab(page, '个人中心').click();
+  await page.getByText('登陆后显示').click();
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+}
+
+async function storedIncome(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const text = JSON.parse(localStorage.getItem('secure.userinfo') ?? 'null') as string;
+    return (JSON.parse(text) as { enIncome: number }).enIncome;
+  });
+}
+
+test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({ page }) => {
+  await signIn(page, '13800000002', 'creator123');
+  await pushRootPage(page, 'ShopStore');
+  await page.getByText('收益提现').click();
+  await expect(page.getByTestId('income-withdrawable')).toHaveText('120.0元');
+  await expect(page.getByTestId('income-all')).toHaveText('128.0元');
+  await expect(page.getByTestId('income-pending')).toHaveText('0.0元');
+  expect(await storedIncome(page)).toBe(12000);
+
+  await page.getByTestId('cash-out').getByRole('button', { name: '申请提现' }).click();
+  await expect(page.getByText('提取现金')).toBeVisible();
+
+  // Beyond the balance: refused in the sheet, nothing sent.
+  let cashPosts = 0;
+  page.on('request', (req) => {
+    if (req.url() === `${API}/setCash`) cashPosts += 1;
+  });
+  await page.getByTestId('cash-amount-row').click();
+  const sheet = page.getByTestId('cash-amount-sheet');
+  await sheet.getByPlaceholder('最小可提50.0元').fill('121');
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('可提现余额不足')).toBeVisible();
+  await sheet.getByPlaceholder('最小可提50.0元').fill('60');
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('cash-amount')).toHaveText('60元');
+
+  await page.getByTestId('cash-submit').click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog.getByText('您即将向账户为creator-alipay@example.com的支付宝账号提现60元')).toBeVisible();
+  await dialog.getByText('确定', { exact: true }).dblclick();
+  await expect(page.getByText('提现成功')).toBeVisible();
+  await expect(page.getByTestId('cash-page')).toHaveCount(0);
+  expect(cashPosts).toBe(1);
+  expect(await storedIncome(page)).toBe(6000);
+
+  await page.getByText('提现历史').click();
+  await expect(page.getByText('待审核')).toBeVisible();
+  await expect(page.getByText('60.0元')).toBeVisible();
+});
+
+test('the administrator approves the applicant, whose creator check then answers 2', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  await signIn(page, '13800000003', 'admin123');
+  await pushRootPage(page, 'RootList');
+  await page.getByText('创作者审核').click();
+  await page.getByTestId('application-10004').click();
+  await expect(page.getByText('是否通过')).toBeVisible();
+  await expect(page.getByText('110101199001011234')).toBeVisible();
+  await expect(page.getByTestId('idcardImg1-loaded')).toBeAttached();
+  await page.getByText('通过', { exact: true }).click();
+  await expect(page.getByText('已通过')).toBeVisible();
+
+  const login = await (await page.request.post(`${API}/login`, { data: { userid: '13800000004', password: 'applicant123' } })).json();
+  const session = (JSON.parse(login.data as string) as { session: string }[])[0]!.session;
+  const check = await (await page.request.post(`${API}/checkAuth`, { data: {}, headers: { session } })).json();
+  expect(check.data[0].verify).toBe(2);
+  for (const line of lines) expect(line).not.toContain('110101199001011234');
+});
+
+test('a learner opening the review is sent back', async ({ page }) => {
+  await signIn(page, 'learner@example.com', 'learner123');
+  let reviewed = 0;
+  page.on('request', (req) => {
+    if (req.url() === `${API}/getReviewed`) reviewed += 1;
+  });
+  await pushRootPage(page, 'CreatorReview');
+  await expect(page.getByText('您没有管理员权限')).toBeVisible();
+  await expect(tab(page, '推荐')).toBeVisible();
+  expect(reviewed).toBe(0);
+});
