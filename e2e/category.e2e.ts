@@ -1,10 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, control, resetStandInAroundEachTest } from './helpers';
+import { API, control, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const path = (req: Request) => (req.url().startsWith(API) ? new URL(req.url()).pathname : '');
 
 async function openCategoryTab(page: Page, asked: string[]) {

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function signInAsLearner(page: Page) {
   await page.goto('/');

@@ -2,14 +2,13 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest } from './helpers';
+import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
 const CREATOR = { userid: '10002', password: 'creator123' };
 const SLOGAN = '一节一节学会写代码，每周更新新的练习题';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const apiPath = (req: Request) => (req.url().startsWith(API) ? new URL(req.url()).pathname : '');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 

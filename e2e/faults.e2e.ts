@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, control, LEARNER, resetStandInAroundEachTest, returnToForeground, SHARE_1005 as SHARE, type Section } from './helpers';
+import { API, control, LEARNER, resetStandInAroundEachTest, returnToForeground, SHARE_1005 as SHARE, type Section, tabBarButton as tab } from './helpers';
 
 // Every screen built so far, against each way its endpoints can fail: no uncaught error, the
 // screen stays usable, a transport failure tells the user, an answer that does not decode ends
@@ -37,7 +37,6 @@ interface Case {
   again?: (page: Page, pick: Pick) => Promise<void>;
 }
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const toast = (page: Page) => page.getByText(FAILURE);
 const rows = (page: Page) => page.locator('[data-testid^="type-course-"]');
 const sectionRow = (page: Page, s: Section) => page.getByRole('button', { name: s.sectionName, exact: true });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
+import { tabBarButton as tab } from './helpers';
 
 const API = `http://127.0.0.1:${API_PORT}`;
 
@@ -17,7 +18,6 @@ test.afterEach(async ({ page }) => {
   await reset(page);
 });
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function openTab(page: Page, label: string) {
   await page.goto('/');

@@ -48,3 +48,12 @@ export async function returnToForeground(page: Page) {
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
 }
+
+const TAB_LABELS = ['推荐', '分类', '加油站', '区块链', '个人中心'] as const;
+
+/** A button of the tab bar, by its label (page headings may also be tabs with like names). */
+export function tabBarButton(page: Page, label: string) {
+  const index = TAB_LABELS.indexOf(label as (typeof TAB_LABELS)[number]);
+  if (index < 0) throw new Error(`no tab labelled ${label}`);
+  return page.getByTestId(`tab-${index}`);
+}

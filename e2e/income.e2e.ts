@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest } from './helpers';
+import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 import { pushRootPage } from './rootPages';
 
 resetStandInAroundEachTest();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function signIn(page: Page, account: string, password: string) {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest } from './helpers';
+import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 
 // The stand-in's seeded learner.
 const LEARNER = { email: 'learner@example.com', phone: '13800000001', password: 'learner123' };
@@ -8,7 +8,6 @@ const GUEST_NAME = '登陆后显示';
 
 resetStandInAroundEachTest();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const accountField = (page: Page) => page.getByPlaceholder('请输入id，邮箱或手机号');
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码');
 

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
-import { control, LEARNER, resetStandInAroundEachTest } from './helpers';
+import { control, LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 // A 2 × 1 PNG: the picker's web form takes a file, which the page crops to a square.
 const PNG = Buffer.from(

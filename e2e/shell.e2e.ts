@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
+import { tabBarButton as tabButton } from './helpers';
 
 const API = `http://127.0.0.1:${API_PORT}`;
 const TABS = ['推荐', '分类', '加油站', '区块链', '个人中心'];
 
-function tabButton(page: import('@playwright/test').Page, label: string) {
-  return page.getByRole('tab', { name: label });
-}
 
 test('the splash fades in, then the five tabs show', async ({ page }) => {
   await page.goto('/');
@@ -24,13 +22,13 @@ test('a page pushed inside a tab keeps the tab bar, and each tab keeps its page'
   // The search pill works once the home tab's answers are in.
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
   await page.getByText('搜索优质课程').click();
-  await expect(page.getByText('搜索', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('搜索全网课程')).toBeVisible();
   for (const label of TABS) await expect(tabButton(page, label)).toBeVisible();
 
   await tabButton(page, '分类').click();
   await expect(tabButton(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await tabButton(page, '推荐').click();
-  await expect(page.getByText('搜索', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('搜索全网课程')).toBeVisible();
 });
 
 test.describe('a newer version on the server', () => {

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest } from './helpers';
+import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
 import { pushRootPage } from './rootPages';
 
 const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
 
 resetStandInAroundEachTest();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 /** Signs in by password from the guest personal tab and waits for the new tab root. */
 async function signIn(page: Page, account: string, password: string) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { showConfirmDialog } from './ConfirmDialog';
+import { showHeldConfirmDialog } from './ConfirmDialog';
 import type { OverlayHandle } from './Loading';
 
 beforeEach(() => {
@@ -25,7 +25,7 @@ function open() {
   const onCancel = jest.fn();
   let handle!: OverlayHandle;
   act(() => {
-    handle = showConfirmDialog({ title: '确认', content: '正文', onConfirm, onCancel });
+    handle = showHeldConfirmDialog({ title: '确认', content: '正文', onConfirm, onCancel });
   });
   settle();
   return { onConfirm, onCancel, handle };
