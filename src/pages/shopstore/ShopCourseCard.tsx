@@ -48,7 +48,7 @@ export function ShopCourseCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'center', overflow: 'hidden', paddingTop: 5 },
   cover: { borderRadius: 5 },
-  texts: { alignSelf: 'stretch', paddingHorizontal: 5 + 5, marginTop: 5 },
+  texts: { alignSelf: 'stretch', paddingHorizontal: 10, marginTop: 5 },
   name: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
   slogan: { marginTop: 3, fontSize: 12, fontWeight: '500', color: '#333333' },
 });
