@@ -67,7 +67,8 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   const [courseDetail, setCourseDetail] = useState<courseInfoJson | undefined>();
   const [purchasedIds, setPurchasedIds] = useState<readonly number[]>([]);
   const [followed, setFollowed] = useState<number | undefined>();
-  const [currentUser, setCurrentUser] = useState<userInfo | undefined>();
+  // The user read when the page opened.
+  const currentUser = useRef<userInfo | undefined>(undefined);
   const [videoTitle, setVideoTitle] = useState<string | undefined>();
   const [collectionCount, setCollectionCount] = useState<number | undefined>();
 
@@ -82,8 +83,9 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   const course: courseInfoJson.CourseInfo | undefined = first(courseDetail?.courseInfo);
   const groups = useMemo(() => groupSections(courseDetail?.lektion, courseDetail?.section), [courseDetail]);
 
-  const getBuyHistory = useCallback(async (): Promise<readonly number[] | undefined> => {
-    const user = await readUser();
+  /** Reloads the bought sections of `known` (read fresh when not given). */
+  const getBuyHistory = useCallback(async (known?: userInfo): Promise<readonly number[] | undefined> => {
+    const user = known ?? (await readUser());
     if (!user) return undefined;
     const seq = ++purchasedSeq.current;
     const text = await HttpUtil.request(UrlClass.getBuyHistory, navigation, { data: { courseId, userId: user.id } });
@@ -109,12 +111,14 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
     [navigation],
   );
 
-  // Opening: the user and the purchases, and the course, without waiting for each other.
+  // Opening: the user's purchases are asked first, then the course, without waiting for the answers.
   useEffect(() => {
     let live = true;
     const getUser = async () => {
       const user = await readUser();
-      if (live && user) setCurrentUser(user);
+      if (!live || !user) return;
+      currentUser.current = user;
+      void getBuyHistory(user);
     };
     const playFirstSection = async (detail: courseInfoJson, record: courseInfoJson.CourseInfo) => {
       const section = first(detail.section);
@@ -146,17 +150,14 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
       setVideoTitle(record.courseName);
       if (record.isRelease === 1) void playFirstSection(detail, record);
     };
-    void getUser();
-    void getCourseInfo();
+    void (async () => {
+      await getUser();
+      await getCourseInfo();
+    })();
     return () => {
       live = false;
     };
-  }, [courseId, navigation, sendStudyRecord]);
-
-  // A signed-in user's bought sections, once the user is known.
-  useEffect(() => {
-    if (currentUser) void getBuyHistory();
-  }, [currentUser, getBuyHistory]);
+  }, [courseId, navigation, sendStudyRecord, getBuyHistory]);
 
   // The system back key leaves full screen first.
   useEffect(() => {
@@ -302,6 +303,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
       }
       showToast('感谢您的支持，我会继续努力的！');
       await updateUser((current) => ({ ...current, coin: (current.coin ?? 0) - TIP_COINS }));
+      await syncCoinsFromServer(navigation);
     });
   }, [tipBusy, toGuestLogin, courseDetail, course, navigation, getBuyHistory]);
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { RootScreenProps } from '../../routes';
 import { Colors } from '../../theme';
 import { readUser } from '../../utill/userRecord';
+import { refreshStaleCoins } from './coinSync';
 import { dropPaySession, getPaySession } from './payDialogSessions';
 
 /** "付费提示": offers a paid section for coins, above the course page. */
@@ -25,9 +26,11 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
   }, [payId]);
 
   const readBalance = useCallback(async () => {
+    // After a payment whose balance never came back, the server's balance is asked first.
+    await refreshStaleCoins(navigation);
     const user = await readUser();
     if (mounted.current) setBalance({ coin: user?.coin, userId: user?.id });
-  }, []);
+  }, [navigation]);
 
   // Read fresh whenever the dialog shows again, e.g. back from buying coins.
   useFocusEffect(
