@@ -250,7 +250,7 @@ describe('logging', () => {
       .map((part) => (typeof part === 'string' ? part : inspect(part, { depth: 8 })))
       .join('\n');
     for (const marker of MARKERS) expect(printed).not.toContain(marker);
-    expect(printed).toContain('请求，参数：{"userid":"u-42","password":"***"}');
+    expect(printed).toContain('请求，参数：{"userid":"***","password":"***"}');
     expect(printed).toContain('请求，地址===：【  ' + `${base}/login`);
     expect(printed).toMatch(/请求出错：.*status 500/);
   });
