@@ -11,7 +11,11 @@ import { blockHeight, HOME_SECTIONS, shownCourses } from './HomeLists';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
-jest.mock('../../utill/widgets/updateDialod', () => ({ useDialogContext: () => ({ tabBarHeight: 49 }), UpdateDialog: jest.fn() }));
+const mockDialogClose = jest.fn();
+jest.mock('../../utill/widgets/updateDialod', () => ({
+  useDialogContext: () => ({ tabBarHeight: 49 }),
+  UpdateDialog: jest.fn(() => ({ close: mockDialogClose, closed: false })),
+}));
 
 // The guest pages (and the video player they hold) play no part here.
 jest.mock('../../utill/widgets/GuestPages', () => ({}));
@@ -63,6 +67,7 @@ beforeAll(async () => {
 beforeEach(() => {
   rootPush.mockClear();
   (UpdateDialog as jest.Mock).mockClear();
+  mockDialogClose.mockClear();
 });
 
 function answer(url: string, text: string | undefined) {
@@ -249,5 +254,19 @@ describe('the silent version check', () => {
     }
     // Whatever the check does, the page goes on.
     expect(screen.getByTestId('main-page-no-info')).toBeTruthy();
+  });
+
+  it('when the home tab goes (the tab root is replaced), its dialog closes and a late answer opens none', async () => {
+    const first = render(<HomePage navigation={{ push: jest.fn() } as never} route={{ key: 'home', name: 'HomePage' } as never} />);
+    await answer(UrlClass.getVersion, versions(4, 2));
+    expect(UpdateDialog).toHaveBeenCalledTimes(1);
+    first.unmount();
+    expect(mockDialogClose).toHaveBeenCalledTimes(1);
+
+    pending.length = 0;
+    const second = render(<HomePage navigation={{ push: jest.fn() } as never} route={{ key: 'home', name: 'HomePage' } as never} />);
+    second.unmount();
+    await answer(UrlClass.getVersion, versions(4, 2));
+    expect(UpdateDialog).toHaveBeenCalledTimes(1);
   });
 });
