@@ -195,12 +195,20 @@ describe('request', () => {
     // It runs about three times the time-out; the limit of the test is set wide for that.
     // (An upload cannot be paced over loopback: the kernel takes the whole body at once. The
     // upload side of the rule is in httpProgress.test.ts.)
-    it(
-      'takes a long answer that keeps coming, however long it takes in all',
-      async () => {
-        const text = await HttpUtil.request(`${base}/trickle`, null);
-        expect(text).toBe('x'.repeat(10 * TRICKLE_PIECES) + '!');
-        expect(showToast).not.toHaveBeenCalled();
+    // Node's http stack and fetch (whose time-out, like the phone's, caps the whole request).
+    it.each(['http', 'fetch'] as const)(
+      'takes a long answer that keeps coming, however long it takes in all (%s)',
+      async (adapter) => {
+        const client = HttpUtil.createInstance();
+        const before = client.defaults.adapter;
+        client.defaults.adapter = adapter;
+        try {
+          const text = await HttpUtil.request(`${base}/trickle`, null);
+          expect(text).toBe('x'.repeat(10 * TRICKLE_PIECES) + '!');
+          expect(showToast).not.toHaveBeenCalled();
+        } finally {
+          client.defaults.adapter = before;
+        }
       },
       20_000,
     );
