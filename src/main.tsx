@@ -59,6 +59,7 @@ import type { RootStackParamList } from './routes';
 import { AppTheme } from './theme';
 import { COURSE_CODE_CARD_OPTIONS, CourseCodeCard } from './utill/widgets/CourseCodeCard';
 import { SplashScreen } from './utill/widgets/splash_screen';
+import { useBrowserBack } from './webHistory';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
@@ -124,6 +125,7 @@ export function RootNavigator() {
 
 /** The application frame. */
 export function MyApp() {
+  useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

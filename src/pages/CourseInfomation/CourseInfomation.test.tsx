@@ -254,6 +254,26 @@ describe('opening the page', () => {
     expect(calls.map((c) => c.path)).toEqual(['/purchased', '/courseInfo', '/sectionAddress', '/setStudyRecord']);
   });
 
+  it('keeps a way back while the course has no answer (a pushed page has no back key on the web)', async () => {
+    handlers['/courseInfo'] = () => undefined;
+    const Home = ({ navigation }: { navigation: { push: (name: string, params: object) => void } }) => (
+      <Text onPress={() => navigation.push('CourseInfomation', { courseId: 123 })}>首页</Text>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="NavigatorBottom" component={Home as never} />
+          <Stack.Screen name="CourseInfomation" component={CourseInfomation} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await press(screen.getByText('首页'));
+    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    await press(screen.getByTestId('skeleton-back'));
+    await waitFor(() => expect(screen.queryByTestId('common-no-info')).toBeNull());
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+
   it('opens for a guest: no purchases asked, the first section asked without a user, paid rows locked', async () => {
     await openCourse();
     expect(sent('/purchased')).toHaveLength(0);

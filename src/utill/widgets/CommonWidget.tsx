@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,12 +88,40 @@ function Skeleton({ block, bars, testID }: { block: { gap: number; height: numbe
   );
 }
 
-/** The grey placeholder page that a screen shows until its first answers arrive. */
-export function CommonNoInfo() {
+export interface CommonNoInfoProps {
+  /** Replaces the back action of a pushed page's skeleton, which closes the page on its own navigator. */
+  onBack?: () => void;
+}
+
+/**
+ * The grey placeholder page that a screen shows until its first answers arrive. On a page that
+ * was pushed (one with somewhere to go back to) it keeps a back control, so that a page whose
+ * answer never comes does not trap the user where there is no back key (the web build).
+ */
+export function CommonNoInfo({ onBack }: CommonNoInfoProps = {}) {
   const { top } = useSafeAreaInsets();
+  // Outside a navigator (a bare test render) there is nowhere to go back to.
+  const navigation = useContext(NavigationContext);
+  const canGoBack = onBack !== undefined || (navigation?.canGoBack() ?? false);
+  const back = () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
   return (
     <View style={[styles.fill, styles.appColor, { paddingTop: top }]}>
       <Skeleton testID="common-no-info" block={{ gap: 35, height: 250, fraction: 0.95 }} bars={COMMON_BARS} />
+      {canGoBack && (
+        <Pressable
+          testID="skeleton-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={back}
+          hitSlop={8}
+          style={[styles.skeletonBack, { top }]}
+        >
+          <Icon name="navigate_before" size={30} color="#000000" />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -158,6 +187,7 @@ const styles = StyleSheet.create({
   skeletonPage: { flex: 1, backgroundColor: APP_COLOR },
   skeletonContent: { paddingLeft: 15, paddingTop: 5, paddingRight: 15, alignItems: 'flex-start' },
   grey: { backgroundColor: SKELETON_GREY },
+  skeletonBack: { position: 'absolute', left: 0, width: 56, height: 40, alignItems: 'center', justifyContent: 'center' },
   infotip: { width: 150, height: 120 },
   searchText: { marginTop: 20, color: '#000000', fontSize: 14 },
   lift: { height: 100 },
