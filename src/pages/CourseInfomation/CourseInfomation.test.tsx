@@ -20,10 +20,12 @@ jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }))
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utill/sp_util', () => {
   const store = new Map<string, string>();
+  const health = { failing: false };
   return {
     SpUtil: {
       store,
-      getInstance: () => Promise.resolve({}),
+      health,
+      getInstance: () => (health.failing ? Promise.reject(new Error('keychain locked')) : Promise.resolve({})),
       getString: (key: string) => store.get(key) ?? '',
       putString: (key: string, value: string) => {
         store.set(key, value);
@@ -96,6 +98,7 @@ jest.mock('../../../mobile_xy_plugin', () => ({ XyView: () => null, Size: { BANN
 
 const back = mockBackHandler();
 const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const storeHealth = (SpUtil as unknown as { health: { failing: boolean } }).health;
 const request = HttpUtil.request as jest.Mock;
 const toast = showToast as jest.Mock;
 
@@ -141,6 +144,7 @@ const stored = () => JSON.parse(store.get('userinfo') ?? 'null');
 let bought = false;
 
 beforeEach(() => {
+  storeHealth.failing = false;
   bought = false;
   mockOverlaysOpen = 0;
   store.clear();
@@ -728,5 +732,33 @@ describe('full screen', () => {
     expect(handled).toBe(true);
     expect(mockExitCalls).toBe(1);
     expect(screen.getByText('目录')).toBeTruthy();
+  });
+});
+
+describe('a local store that fails to load', () => {
+  it('opens the page as for a guest, and every tap that needs the user ends in a log line and a toast', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      storeHealth.failing = true;
+      signIn();
+      await openCourse();
+      expect(sent('/courseInfo')).toHaveLength(1);
+      expect(sent('/purchased')).toHaveLength(0);
+      await openUnit('第一单元');
+      await press(screen.getByLabelText('付费一'));
+      await press(screen.getByTestId('follow-heart'));
+      await press(screen.getByText('创作不易，打赏2岚币'));
+      await press(screen.getByText('申请区块链结业证书'));
+      // One settled turn of the event loop for any rejection left behind.
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(toasts().filter((t) => t === '操作失败，请稍后再试').length).toBeGreaterThanOrEqual(5);
+      expect(warn.mock.calls.flat().join('\n')).toMatch(/course page: user: Error: keychain locked/);
+      expect(sent('/reward')).toHaveLength(0);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
