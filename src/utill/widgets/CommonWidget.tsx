@@ -7,11 +7,13 @@ import { assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 import { Icon } from './Icon';
 
+import { SearchPill } from './SearchPill';
+
 export { CertificateNoLogin, MinePageNoLogin, ShopNoLogin, ShopNoType } from './GuestPages';
+export { SearchPill } from './SearchPill';
 
 const APP_COLOR = '#F8F9F4';
 const SKELETON_GREY = '#EFEFEF';
-const HINT_GREY = '#9D9D9D';
 export const TOOLBAR_HEIGHT = 56;
 
 export interface CommonAppBarProps {
@@ -143,18 +145,6 @@ export function MainPageNoInfo() {
   );
 }
 
-/** The grey search-box look-alike of the home and chain tabs. */
-export function SearchPill({ hint }: { hint: string }) {
-  return (
-    <View style={styles.pill}>
-      <Icon name="search" size={20} color={HINT_GREY} />
-      <Text style={styles.pillText} numberOfLines={1}>
-        {hint}
-      </Text>
-    </View>
-  );
-}
-
 /** A picture over one line of text: the waiting and empty page of the search results. */
 export function SearchNoInfo({ text }: { text: string }) {
   return (
@@ -175,15 +165,6 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, marginHorizontal: 8, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
   pillRow: { paddingHorizontal: 16 },
-  pill: {
-    height: 35,
-    borderRadius: 20,
-    backgroundColor: SKELETON_GREY,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { marginLeft: 5, fontSize: 13, color: HINT_GREY },
   skeletonPage: { flex: 1, backgroundColor: APP_COLOR },
   skeletonContent: { paddingLeft: 15, paddingTop: 5, paddingRight: 15, alignItems: 'flex-start' },
   grey: { backgroundColor: SKELETON_GREY },
