@@ -70,6 +70,7 @@ import type { RootStackParamList } from './routes';
 import { AppTheme } from './theme';
 import { COURSE_CODE_CARD_OPTIONS, CourseCodeCard } from './utill/widgets/CourseCodeCard';
 import { SplashScreen } from './utill/widgets/splash_screen';
+import { useBrowserBack } from './webHistory';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
@@ -146,6 +147,7 @@ export function RootNavigator() {
 
 /** The application frame. */
 export function MyApp() {
+  useBrowserBack(navigationRef);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

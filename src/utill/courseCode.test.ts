@@ -1,4 +1,4 @@
-import { courseCodeOf, decodeBase64Latin1, parseCourseCode } from './courseCode';
+import { courseCodeOf, decodeBase64Latin1, MAX_CODE_LENGTH, MAX_SHARE_TEXT, parseCourseCode } from './courseCode';
 
 describe('parseCourseCode', () => {
   it.each<[string, string | null | undefined, number | undefined]>([
@@ -38,5 +38,33 @@ describe('Base64 round trip', () => {
   it('decodes every byte value the standard decoder does', () => {
     const all = String.fromCharCode(...Array.from({ length: 256 }, (_, i) => i));
     expect(decodeBase64Latin1(btoa(all))).toBe(all);
+  });
+});
+
+describe('size guard', () => {
+  const code = courseCodeOf(123);
+  const padTo = (length: number) => `${code} ${'文'.repeat(length - code.length - 1)}`;
+
+  it.each<[string, string, number | undefined]>([
+    ['a share text at the size limit', padTo(MAX_SHARE_TEXT), 123],
+    ['one character over it', padTo(MAX_SHARE_TEXT + 1), undefined],
+    ['a code of the longest real length', `=!${btoa('1234567890123456')}!=`, 1234567890123456],
+    ['a marked part longer than a code', `=!${'A'.repeat(MAX_CODE_LENGTH + 4)}!=`, undefined],
+  ])('%s', (_name, text, expected) => {
+    expect(parseCourseCode(text)).toBe(expected);
+  });
+
+  it('runs no pattern on a text of megabytes, nor on an overlong marked part', () => {
+    const test = jest.spyOn(RegExp.prototype, 'test');
+    const exec = jest.spyOn(RegExp.prototype, 'exec');
+    try {
+      expect(parseCourseCode(code + 'A'.repeat(8 * 1024 * 1024))).toBeUndefined();
+      expect(parseCourseCode(`=!${'QUFB'.repeat(1000)}!=`)).toBeUndefined();
+      expect(test).not.toHaveBeenCalled();
+      expect(exec).not.toHaveBeenCalled();
+    } finally {
+      test.mockRestore();
+      exec.mockRestore();
+    }
   });
 });

@@ -22,18 +22,25 @@ export function decodeBase64Latin1(code: string): string | undefined {
   return out;
 }
 
+// A share text is a few hundred characters; anything much longer is something else on the
+// clipboard and is left alone. A code holds at most 16 digits (every safe integer), so at most
+// 24 Base64 characters.
+export const MAX_SHARE_TEXT = 4096;
+export const MAX_CODE_LENGTH = 24;
+
 /**
  * The course id of the share code in `text`, or undefined when there is none.
  * Only the first "=!" and the first "!=" of the whole text count, each searched from the start.
+ * Texts and codes longer than a real share text or code are refused before any pattern runs.
  */
 export function parseCourseCode(text: string | null | undefined): number | undefined {
-  if (!text) return undefined;
+  if (!text || text.length > MAX_SHARE_TEXT) return undefined;
   const start = text.indexOf(CODE_START);
   const end = text.indexOf(CODE_END);
   if (start < 0 || end < 0) return undefined;
   const codeStart = start + CODE_START.length;
   // A "!=" that begins before the "=!" ends, or nothing between them.
-  if (end <= codeStart) return undefined;
+  if (end <= codeStart || end - codeStart > MAX_CODE_LENGTH) return undefined;
   const digits = decodeBase64Latin1(text.slice(codeStart, end));
   if (digits === undefined || !/^[0-9]+$/.test(digits)) return undefined;
   const id = Number(digits);

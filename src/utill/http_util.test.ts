@@ -36,6 +36,11 @@ let held: { seen: Seen; res: http.ServerResponse }[] = [];
 let base = '';
 let closedPort = 0;
 
+// The progress test: a time-out of WATCH_MS, progress every TICK_MS, for far longer than WATCH_MS.
+const WATCH_MS = 1000;
+const TICK_MS = 100;
+const TRICKLE_PIECES = 30;
+
 const server = http.createServer((req, res) => {
   const chunks: Buffer[] = [];
   req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -50,6 +55,23 @@ const server = http.createServer((req, res) => {
     } else if (path === '/slow') {
       // Never answers within the time-out.
       setTimeout(() => res.end('late'), 2000).unref();
+    } else if (path === '/trickle') {
+      // A long answer that keeps coming: one piece every TICK_MS for TRICKLE_PIECES pieces.
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        res.write('x'.repeat(10));
+        if (++sent === TRICKLE_PIECES) {
+          clearInterval(tick);
+          res.end('!');
+        }
+      }, TICK_MS);
+      res.on('close', () => clearInterval(tick));
+    } else if (path === '/stall') {
+      // Starts its answer, then sends nothing more.
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('start');
+      held.push({ seen: entry, res });
     } else if (path === '/hold') {
       held.push({ seen: entry, res });
     } else if (path === '/files/IMG_1.png') {
@@ -156,6 +178,42 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledWith(...FAILURE);
   });
 
+  it('treats an answer that starts and then stops as a failure once nothing comes for the time-out', async () => {
+    expect(await HttpUtil.request(`${base}/stall`, null)).toBeUndefined();
+    expect(showToast).toHaveBeenCalledWith(...FAILURE);
+    for (const h of held) h.res.end();
+  });
+
+  describe('with a time-out of 1 s', () => {
+    beforeEach(() => {
+      Settings.httpTimeout = WATCH_MS;
+    });
+    afterEach(() => {
+      Settings.httpTimeout = 300;
+    });
+
+    // It runs about three times the time-out; the limit of the test is set wide for that.
+    // (An upload cannot be paced over loopback: the kernel takes the whole body at once. The
+    // upload side of the rule is in httpProgress.test.ts.)
+    // Node's http stack and fetch (whose time-out, like the phone's, caps the whole request).
+    it.each(['http', 'fetch'] as const)(
+      'takes a long answer that keeps coming, however long it takes in all (%s)',
+      async (adapter) => {
+        const client = HttpUtil.createInstance();
+        const before = client.defaults.adapter;
+        client.defaults.adapter = adapter;
+        try {
+          const text = await HttpUtil.request(`${base}/trickle`, null);
+          expect(text).toBe('x'.repeat(10 * TRICKLE_PIECES) + '!');
+          expect(showToast).not.toHaveBeenCalled();
+        } finally {
+          client.defaults.adapter = before;
+        }
+      },
+      20_000,
+    );
+  });
+
   it('gives every request in flight the header it read itself', async () => {
     SpUtil.putString(SpModel.token, 'first');
     const one = HttpUtil.request(`${base}/hold`, null);
@@ -250,7 +308,7 @@ describe('logging', () => {
       .map((part) => (typeof part === 'string' ? part : inspect(part, { depth: 8 })))
       .join('\n');
     for (const marker of MARKERS) expect(printed).not.toContain(marker);
-    expect(printed).toContain('请求，参数：{"userid":"u-42","password":"***"}');
+    expect(printed).toContain('请求，参数：{"userid":"***","password":"***"}');
     expect(printed).toContain('请求，地址===：【  ' + `${base}/login`);
     expect(printed).toMatch(/请求出错：.*status 500/);
   });

@@ -50,6 +50,63 @@ export function uploadFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1) || DEFAULT_FILE_NAME;
 }
 
+/**
+ * The time-out rule: a request fails only when neither upload nor download progress has come for
+ * the time-out (connecting and waiting for the answer included). A slow upload or a long answer
+ * that keeps moving never fails on time alone.
+ */
+export class ProgressWatch {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fired = false;
+
+  constructor(private readonly ms: number) {
+    this.arm();
+  }
+
+  /** True once the request was given up for want of progress. */
+  get stalled(): boolean {
+    return this.fired;
+  }
+
+  /** Progress came: the time-out starts again. */
+  readonly touch = (): void => {
+    if (!this.fired) this.arm();
+  };
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+}
+
+/** The options that put a request under a progress watch. */
+function watched(watch: ProgressWatch) {
+  return { signal: watch.controller.signal, onUploadProgress: watch.touch, onDownloadProgress: watch.touch };
+}
+
+/** Runs one request under a progress watch; a stalled request fails with a time-out error. */
+async function underWatch<T>(run: (watch: ProgressWatch) => Promise<T>): Promise<T> {
+  const ms = timeout();
+  const watch = new ProgressWatch(ms);
+  try {
+    return await run(watch);
+  } catch (error) {
+    if (watch.stalled) throw new Error(`timeout: no progress for ${ms} ms`);
+    throw error;
+  } finally {
+    watch.stop();
+  }
+}
+
 function reportFailure(error: unknown): undefined {
   try {
     Log.failure('请求出错：', error);
@@ -69,7 +126,8 @@ export class HttpUtil {
     if (!HttpUtil.client) {
       HttpUtil.client = create({
         baseURL: '',
-        timeout: timeout(),
+        // No overall cap: each request runs under a ProgressWatch instead.
+        timeout: 0,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         responseType: 'text',
         // The caller decodes the answer; the client hands over its text.
@@ -95,13 +153,16 @@ export class HttpUtil {
       const address = fillPath(url, data);
       Log.d('请求，参数：' + Log.params(data));
       Log.d('请求，地址===：【  ' + address);
-      const answer = await HttpUtil.createInstance().request<unknown>({
-        url: address,
-        method,
-        headers,
-        // A GET carries neither a body nor a query string.
-        data: method === 'GET' ? undefined : JSON.stringify(data),
-      });
+      const answer = await underWatch((watch) =>
+        HttpUtil.createInstance().request<unknown>({
+          url: address,
+          method,
+          headers,
+          // A GET carries neither a body nor a query string.
+          data: method === 'GET' ? undefined : JSON.stringify(data),
+          ...watched(watch),
+        }),
+      );
       return typeof answer.data === 'string' ? answer.data : String(answer.data ?? '');
     } catch (error) {
       return reportFailure(error);
@@ -114,10 +175,13 @@ export class HttpUtil {
     try {
       const headers = await HttpUtil.getHeader();
       const form = await uploadForm(path, uploadFileName(path));
-      const answer = await HttpUtil.createInstance().post<unknown>(url, form, {
-        // Replaces the JSON type; the platform adds the boundary.
-        headers: { ...headers, 'Content-Type': 'multipart/form-data' },
-      });
+      const answer = await underWatch((watch) =>
+        HttpUtil.createInstance().post<unknown>(url, form, {
+          // Replaces the JSON type; the platform adds the boundary.
+          headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+          ...watched(watch),
+        }),
+      );
       return typeof answer.data === 'string' ? answer.data : String(answer.data ?? '');
     } catch (error) {
       return reportFailure(error);

@@ -13,8 +13,12 @@ describe('masking', () => {
     ['accessToken', true],
     ['idCard', true],
     ['userIdcardNo', true],
-    ['userid', false],
-    ['phone', false],
+    ['userid', true],
+    ['userId', false],
+    ['phone', true],
+    ['phoneNumber', true],
+    ['userPhone', true],
+    ['mobile', true],
     ['courseCode', false],
   ])('%s is secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
@@ -22,13 +26,14 @@ describe('masking', () => {
 
   it('masks nested maps and lists and drops header maps', () => {
     const value = {
-      userid: 'u1',
+      userId: 7,
       list: [{ token: 'T' }, 'plain'],
-      inner: { session: 'S', name: 'n' },
+      inner: { session: 'S', name: 'n', phone: '138' },
       headers: { session: 'S', Accept: '*/*' },
     };
-    expect(redact(value)).toEqual({ userid: 'u1', list: [{ token: '***' }, 'plain'], inner: { session: '***', name: 'n' } });
-    expect(Log.params({ userid: 'u1', password: 'p' })).toBe('{"userid":"u1","password":"***"}');
+    expect(redact(value)).toEqual({ userId: 7, list: [{ token: '***' }, 'plain'], inner: { session: '***', name: 'n', phone: '***' } });
+    expect(Log.params({ userid: 'u1', password: 'p' })).toBe('{"userid":"***","password":"***"}');
+    expect(Log.params({ phoneNumber: '1' })).toBe('{"phoneNumber":"***"}');
   });
 
   it('reduces an HTTP error to its message and status', () => {

@@ -1,14 +1,17 @@
 // Developer log. Silent outside development builds.
 //
 // Everything that reaches the console goes through `redact`: values under secret
-// keys are masked, header maps are never printed, errors are reduced to their
+// keys (passwords, codes, tokens, id numbers, phone numbers, the login's account) are masked, header maps are never printed, errors are reduced to their
 // message (and HTTP status), and registered secrets are cut out of any text.
 const enabled = typeof __DEV__ !== 'undefined' && __DEV__;
 
 export const MASK = '***';
 
 const EXACT_SECRET_KEYS = new Set(['password', 'code', 'session']);
-const SECRET_KEY_PARTS = ['password', 'token', 'session', 'idcard'];
+const SECRET_KEY_PARTS = ['password', 'token', 'session', 'idcard', 'phone', 'mobile'];
+// The password login's account text (an id, an e-mail or a phone number). Matched exactly:
+// the numeric `userId` of other requests stays readable.
+const CASE_EXACT_SECRET_KEYS = new Set(['userid']);
 // Header maps hold the session token; they are never printed, whatever their content.
 const HIDDEN_KEYS = new Set(['headers', 'header']);
 
@@ -19,7 +22,9 @@ const secrets = new Set<string>();
 /** True for a data key whose value must never appear in a log line. */
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return EXACT_SECRET_KEYS.has(lower) || SECRET_KEY_PARTS.some((part) => lower.includes(part));
+  return (
+    CASE_EXACT_SECRET_KEYS.has(key) || EXACT_SECRET_KEYS.has(lower) || SECRET_KEY_PARTS.some((part) => lower.includes(part))
+  );
 }
 
 function scrubText(text: string): string {

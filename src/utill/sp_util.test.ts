@@ -1,11 +1,12 @@
 import { SpModel } from './spModel';
-import type { SpUtil as SpUtilType } from './sp_util';
+import { INSTALL_MARK, PENDING_WIPE, type SpUtil as SpUtilType } from './sp_util';
 
 // Both platform stores as maps that outlive a simulated restart of the app.
 const mockDisk = {
   secure: new Map<string, string>(),
   prefs: new Map<string, string>(),
   failSecureRead: false,
+  failSecureDelete: false,
   failPrefsWrite: false,
   loads: 0,
 };
@@ -19,6 +20,7 @@ jest.mock('expo-secure-store', () => ({
     mockDisk.secure.set(key, value);
   },
   deleteItemAsync: async (key: string) => {
+    if (mockDisk.failSecureDelete) throw new Error('keychain busy');
     mockDisk.secure.delete(key);
   },
 }));
@@ -31,6 +33,10 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
       return [...mockDisk.prefs.keys()];
     },
     multiGet: async (keys: string[]) => keys.map((key) => [key, mockDisk.prefs.get(key) ?? null]),
+    getItem: async (key: string) => mockDisk.prefs.get(key) ?? null,
+    removeItem: async (key: string) => {
+      mockDisk.prefs.delete(key);
+    },
     setItem: async (key: string, value: string) => {
       if (mockDisk.failPrefsWrite) throw new Error('disk full');
       mockDisk.prefs.set(key, value);
@@ -49,6 +55,8 @@ function restart(): typeof SpUtilType {
 }
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+/** The callers' keys in the plain store, without the store's own bookkeeping. */
+const prefKeys = () => [...mockDisk.prefs.keys()].filter((key) => key !== INSTALL_MARK && key !== PENDING_WIPE).sort();
 
 let SpUtil: typeof SpUtilType;
 
@@ -58,8 +66,11 @@ beforeEach(() => {
   mockDisk.secure.clear();
   mockDisk.prefs.clear();
   mockDisk.failSecureRead = false;
+  mockDisk.failSecureDelete = false;
   mockDisk.failPrefsWrite = false;
   mockDisk.loads = 0;
+  // An installation that has run before.
+  mockDisk.prefs.set(INSTALL_MARK, JSON.stringify('1'));
   SpUtil = restart();
 });
 
@@ -75,7 +86,7 @@ describe('before the store has loaded', () => {
     await SpUtil.getInstance();
     expect(SpUtil.getString(SpModel.token)).toBe('');
     expect(SpUtil.getString(SpModel.userinfo)).toBe('{"id":1}');
-    expect(mockDisk.prefs.size).toBe(0);
+    expect(prefKeys()).toEqual([]);
   });
 
   it('calls made while it loads share one load', async () => {
@@ -111,7 +122,7 @@ describe('once loaded', () => {
     // Writes reach the disk in order; waiting for the last waits for all.
     await expect(SpUtil.putObjectList(SpModel.blockHistory, ['0xabc'])).resolves.toBe(true);
     expect([...mockDisk.secure.keys()].sort()).toEqual([SpModel.token, SpModel.userinfo]);
-    expect([...mockDisk.prefs.keys()].sort()).toEqual([SpModel.blockHistory, SpModel.searchHistory]);
+    expect(prefKeys()).toEqual([SpModel.blockHistory, SpModel.searchHistory]);
 
     const again = restart();
     await again.getInstance();
@@ -138,7 +149,7 @@ describe('once loaded', () => {
     for (const key of [SpModel.token, SpModel.userinfo]) expect(SpUtil.getString(key)).toBe('');
     for (const key of [SpModel.searchHistory, SpModel.blockHistory]) expect(SpUtil.getObjectList(key)).toBeUndefined();
     expect(mockDisk.secure.size).toBe(0);
-    expect(mockDisk.prefs.size).toBe(0);
+    expect(prefKeys()).toEqual([]);
   });
 
   it('keeps a large user record in keychain-sized pieces', async () => {
@@ -158,5 +169,78 @@ describe('once loaded', () => {
     // The queue goes on after a failure.
     mockDisk.failPrefsWrite = false;
     await expect(SpUtil.putObjectList(SpModel.searchHistory, ['b'])).resolves.toBe(true);
+  });
+});
+
+describe('a fresh installation', () => {
+  const LEFT_OVER = [
+    [SpModel.token, JSON.stringify('old-token')],
+    [SpModel.userinfo, JSON.stringify('{"id":3,"session":"old"}')],
+  ] as const;
+
+  it('deletes protected keys left from an earlier installation before the first read', async () => {
+    mockDisk.prefs.clear();
+    for (const [key, value] of LEFT_OVER) mockDisk.secure.set(key, value);
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(SpModel.token)).toBe('');
+    expect(SpUtil.getString(SpModel.userinfo)).toBe('');
+    expect(mockDisk.secure.size).toBe(0);
+    // From now on it is an installation that has run before.
+    SpUtil.putString(SpModel.token, 'new-token');
+    await SpUtil.putString(SpModel.userinfo, '{"id":4}');
+    const again = restart();
+    await again.getInstance();
+    expect(again.getString(SpModel.token)).toBe('new-token');
+  });
+
+  it('the mark is no key of the callers, and clear() keeps the installation marked', async () => {
+    await SpUtil.getInstance();
+    expect(SpUtil.getString(INSTALL_MARK)).toBe('');
+    await SpUtil.putString(SpModel.token, 't');
+    await SpUtil.clear();
+    await SpUtil.putString(SpModel.token, 'after-sign-out-login');
+    const again = restart();
+    await again.getInstance();
+    expect(again.getString(SpModel.token)).toBe('after-sign-out-login');
+  });
+
+  it('a sign-out that cannot delete the protected keys logs it, and the next start deletes them first', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await SpUtil.getInstance();
+    await SpUtil.putString(SpModel.token, 'old-token');
+    await SpUtil.putString(SpModel.userinfo, '{"id":3}');
+    mockDisk.failSecureDelete = true;
+    await expect(SpUtil.clear()).resolves.toBe(false);
+    expect(SpUtil.getString(SpModel.token)).toBe('');
+    expect(warn.mock.calls.flat().join('\n')).toMatch(/无法删除 token/);
+    expect(mockDisk.secure.size).toBeGreaterThan(0);
+
+    // Next start, the keychain still refuses: the old keys are not read all the same.
+    let again = restart();
+    await again.getInstance();
+    expect(again.getString(SpModel.token)).toBe('');
+    expect(again.getString(SpModel.userinfo)).toBe('');
+
+    mockDisk.failSecureDelete = false;
+    again = restart();
+    await again.getInstance();
+    expect(again.getString(SpModel.token)).toBe('');
+    expect(mockDisk.secure.size).toBe(0);
+    expect(mockDisk.prefs.has(PENDING_WIPE)).toBe(false);
+  });
+
+  it('a login after a failed sign-out wipe keeps its own new keys', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await SpUtil.getInstance();
+    await SpUtil.putString(SpModel.token, 'old-token');
+    mockDisk.failSecureDelete = true;
+    await SpUtil.clear();
+    mockDisk.failSecureDelete = false;
+    SpUtil.putString(SpModel.userinfo, '{"id":5}');
+    await SpUtil.putString(SpModel.token, 'new-token');
+    const again = restart();
+    await again.getInstance();
+    expect(again.getString(SpModel.token)).toBe('new-token');
+    expect(again.getString(SpModel.userinfo)).toBe('{"id":5}');
   });
 });

@@ -20,10 +20,12 @@ jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }))
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utill/sp_util', () => {
   const store = new Map<string, string>();
+  const health = { failing: false };
   return {
     SpUtil: {
       store,
-      getInstance: () => Promise.resolve({}),
+      health,
+      getInstance: () => (health.failing ? Promise.reject(new Error('keychain locked')) : Promise.resolve({})),
       getString: (key: string) => store.get(key) ?? '',
       putString: (key: string, value: string) => {
         store.set(key, value);
@@ -96,6 +98,7 @@ jest.mock('../../../mobile_xy_plugin', () => ({ XyView: () => null, Size: { BANN
 
 const back = mockBackHandler();
 const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const storeHealth = (SpUtil as unknown as { health: { failing: boolean } }).health;
 const request = HttpUtil.request as jest.Mock;
 const toast = showToast as jest.Mock;
 
@@ -141,6 +144,7 @@ const stored = () => JSON.parse(store.get('userinfo') ?? 'null');
 let bought = false;
 
 beforeEach(() => {
+  storeHealth.failing = false;
   bought = false;
   mockOverlaysOpen = 0;
   store.clear();
@@ -164,7 +168,8 @@ beforeEach(() => {
     '/reward': () => json({ code: 1, message: '' }),
     '/requireGraduationCertificate': () => json({ code: 1, message: '' }),
     '/setShare': () => json({ code: 1, message: '' }),
-    '/getUserCoin': () => json({ code: 1, message: '', data: [{ coin: 0 }] }),
+    // The server's balance agrees with the cached one unless a test says otherwise.
+    '/getUserCoin': () => json({ code: 1, message: '', data: [{ coin: stored()?.coin ?? 0 }] }),
   };
   request.mockImplementation(async (url: string, _context: unknown, options?: { data?: Record<string, unknown>; method?: string }) => {
     const path = new URL(url).pathname;
@@ -245,6 +250,32 @@ describe('opening the page', () => {
     ]);
     expect(toasts()).toContain('本节课程学习记录已写入区块链');
     expect(sent('/setStudyHistory')).toHaveLength(0);
+  });
+
+  it('asks for the purchases before the course, and the course before its first section', async () => {
+    signIn();
+    await openCourse();
+    expect(calls.map((c) => c.path)).toEqual(['/purchased', '/courseInfo', '/sectionAddress', '/setStudyRecord']);
+  });
+
+  it('keeps a way back while the course has no answer (a pushed page has no back key on the web)', async () => {
+    handlers['/courseInfo'] = () => undefined;
+    const Home = ({ navigation }: { navigation: { push: (name: string, params: object) => void } }) => (
+      <Text onPress={() => navigation.push('CourseInfomation', { courseId: 123 })}>首页</Text>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="NavigatorBottom" component={Home as never} />
+          <Stack.Screen name="CourseInfomation" component={CourseInfomation} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await press(screen.getByText('首页'));
+    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    await press(screen.getByTestId('skeleton-back'));
+    await waitFor(() => expect(screen.queryByTestId('common-no-info')).toBeNull());
+    expect(screen.getByText('首页')).toBeTruthy();
   });
 
   it('opens for a guest: no purchases asked, the first section asked without a user, paid rows locked', async () => {
@@ -456,6 +487,82 @@ describe('buying a section', () => {
     expect(sent('/buySection')).toHaveLength(1);
   });
 
+  it.each([
+    ['the server did charge: the address plays it and nothing is bought again', true, 1],
+    ['the server did not charge: it is bought in the same tap', false, 2],
+  ])('when neither the purchase answer nor the purchases come, asks the address first: %s', async (_name, charged, purchases) => {
+    signIn({ id: 7, coin: 30 });
+    await openCourse();
+    await openDialog();
+    handlers['/buySection'] = () => {
+      bought = charged;
+      handlers['/buySection'] = () => {
+        bought = true;
+        return json({ code: 1, message: '' });
+      };
+      return undefined;
+    };
+    handlers['/purchased'] = () => undefined;
+    await press(screen.getByText('确认学习'));
+    expect(screen.getByTestId('pay-dialog')).toBeTruthy();
+    const addressBefore = sent('/sectionAddress').length;
+
+    await press(screen.getByText('确认学习'));
+    await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
+    expect(sent('/buySection')).toHaveLength(purchases);
+    expect(sent('/sectionAddress').length).toBe(addressBefore + purchases);
+    expect(toasts()).not.toContain('购买失败');
+    expect(screen.getByTestId('player-source')).toHaveTextContent('https://v.test/102.mp4');
+  });
+
+  it('with the outcome still unknown and the address unanswered, buys nothing', async () => {
+    signIn({ id: 7, coin: 30 });
+    await openCourse();
+    await openDialog();
+    handlers['/buySection'] = () => undefined;
+    handlers['/purchased'] = () => undefined;
+    await press(screen.getByText('确认学习'));
+    handlers['/sectionAddress'] = () => undefined;
+    await press(screen.getByText('确认学习'));
+    expect(sent('/buySection')).toHaveLength(1);
+    expect(screen.getByTestId('pay-dialog')).toBeTruthy();
+  });
+
+  it('after a purchase takes the balance from the server, whatever price the page showed', async () => {
+    signIn({ id: 7, coin: 30 });
+    // The price rose to 12 meanwhile: the server charged 12.
+    handlers['/getUserCoin'] = () => json({ code: 1, message: '', data: [{ coin: 18 }] });
+    await openCourse();
+    await openDialog();
+    await press(screen.getByText('确认学习'));
+    await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
+    expect(sent('/getUserCoin')).toHaveLength(1);
+    expect(stored().coin).toBe(18);
+  });
+
+  it('when the balance cannot be read back, the next payment dialog asks again before it shows one', async () => {
+    signIn({ id: 7, coin: 30 });
+    handlers['/getUserCoin'] = () => undefined;
+    await openCourse();
+    await openDialog();
+    await press(screen.getByText('确认学习'));
+    await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
+    expect(stored().coin).toBe(20);
+
+    const server = deferred();
+    handlers['/getUserCoin'] = () => server.promise;
+    handlers['/sectionAddress'] = () => json({ code: 2, message: '' });
+    const asked = sent('/getUserCoin').length;
+    await press(screen.getByLabelText('付费一'));
+    await screen.findByTestId('pay-dialog');
+    await flush();
+    expect(sent('/getUserCoin')).toHaveLength(asked + 1);
+    expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('');
+    server.resolve(json({ code: 1, message: '', data: [{ coin: 8 }] }));
+    await waitFor(() => expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('8'));
+    expect(stored().coin).toBe(8);
+  });
+
   it('uses the balance stored now: coins bought meanwhile count and are kept', async () => {
     signIn({ id: 7, uname: '小明', coin: 0, rechargeCoin: 0, phone: '13800000000' });
     await openCourse();
@@ -471,6 +578,7 @@ describe('buying a section', () => {
     await press(screen.getByLabelText('返回'));
     await waitFor(() => expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('100'));
 
+    handlers['/getUserCoin'] = () => json({ code: 1, message: '', data: [{ coin: 90 }] });
     await press(screen.getByText('确认学习'));
     await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
     expect(sent('/buySection')).toHaveLength(1);
@@ -565,6 +673,15 @@ describe('tip', () => {
     expect(stored().coin).toBe(3);
   });
 
+  it('reads the balance back from the server after a tip', async () => {
+    signIn({ id: 7, coin: 5 });
+    handlers['/getUserCoin'] = () => json({ code: 1, message: '', data: [{ coin: 1 }] });
+    await openCourse();
+    await press(screen.getByText('创作不易，打赏2岚币'));
+    expect(sent('/getUserCoin')).toHaveLength(1);
+    expect(stored().coin).toBe(1);
+  });
+
   it('keeps the balance after a refused tip', async () => {
     signIn({ id: 7, coin: 5 });
     handlers['/reward'] = () => json({ code: 0, message: '' });
@@ -615,5 +732,33 @@ describe('full screen', () => {
     expect(handled).toBe(true);
     expect(mockExitCalls).toBe(1);
     expect(screen.getByText('目录')).toBeTruthy();
+  });
+});
+
+describe('a local store that fails to load', () => {
+  it('opens the page as for a guest, and every tap that needs the user ends in a log line and a toast', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      storeHealth.failing = true;
+      signIn();
+      await openCourse();
+      expect(sent('/courseInfo')).toHaveLength(1);
+      expect(sent('/purchased')).toHaveLength(0);
+      await openUnit('第一单元');
+      await press(screen.getByLabelText('付费一'));
+      await press(screen.getByTestId('follow-heart'));
+      await press(screen.getByText('创作不易，打赏2岚币'));
+      await press(screen.getByText('申请区块链结业证书'));
+      // One settled turn of the event loop for any rejection left behind.
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(toasts().filter((t) => t === '操作失败，请稍后再试').length).toBeGreaterThanOrEqual(5);
+      expect(warn.mock.calls.flat().join('\n')).toMatch(/course page: user: Error: keychain locked/);
+      expect(sent('/reward')).toHaveLength(0);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -23,6 +23,7 @@ import { Log } from '../../utill/log';
 import { canAfford, TIP_COINS } from '../../utill/money';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
+import { reportBackgroundFailure, runInBackground } from '../../utill/background';
 import { readUser, updateUser } from '../../utill/userRecord';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { useBusy, withLoading } from '../../utill/widgets/Loading';
@@ -67,7 +68,8 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   const [courseDetail, setCourseDetail] = useState<courseInfoJson | undefined>();
   const [purchasedIds, setPurchasedIds] = useState<readonly number[]>([]);
   const [followed, setFollowed] = useState<number | undefined>();
-  const [currentUser, setCurrentUser] = useState<userInfo | undefined>();
+  // The user read when the page opened.
+  const currentUser = useRef<userInfo | undefined>(undefined);
   const [videoTitle, setVideoTitle] = useState<string | undefined>();
   const [collectionCount, setCollectionCount] = useState<number | undefined>();
 
@@ -82,8 +84,9 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
   const course: courseInfoJson.CourseInfo | undefined = first(courseDetail?.courseInfo);
   const groups = useMemo(() => groupSections(courseDetail?.lektion, courseDetail?.section), [courseDetail]);
 
-  const getBuyHistory = useCallback(async (): Promise<readonly number[] | undefined> => {
-    const user = await readUser();
+  /** Reloads the bought sections of `known` (read fresh when not given). */
+  const getBuyHistory = useCallback(async (known?: userInfo): Promise<readonly number[] | undefined> => {
+    const user = known ?? (await readUser());
     if (!user) return undefined;
     const seq = ++purchasedSeq.current;
     const text = await HttpUtil.request(UrlClass.getBuyHistory, navigation, { data: { courseId, userId: user.id } });
@@ -109,12 +112,14 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
     [navigation],
   );
 
-  // Opening: the user and the purchases, and the course, without waiting for each other.
+  // Opening: the user's purchases are asked first, then the course, without waiting for the answers.
   useEffect(() => {
     let live = true;
     const getUser = async () => {
       const user = await readUser();
-      if (live && user) setCurrentUser(user);
+      if (!live || !user) return;
+      currentUser.current = user;
+      void getBuyHistory(user);
     };
     const playFirstSection = async (detail: courseInfoJson, record: courseInfoJson.CourseInfo) => {
       const section = first(detail.section);
@@ -144,19 +149,17 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
       setFollowed(detail.collection);
       setCollectionCount(record.collectionNumber);
       setVideoTitle(record.courseName);
-      if (record.isRelease === 1) void playFirstSection(detail, record);
+      if (record.isRelease === 1) runInBackground('course page: first section', () => playFirstSection(detail, record));
     };
-    void getUser();
-    void getCourseInfo();
+    runInBackground('course page', async () => {
+      // A store that cannot load leaves a guest's page, not none.
+      await getUser().catch((e: unknown) => reportBackgroundFailure('course page: user', e));
+      await getCourseInfo();
+    });
     return () => {
       live = false;
     };
-  }, [courseId, navigation, sendStudyRecord]);
-
-  // A signed-in user's bought sections, once the user is known.
-  useEffect(() => {
-    if (currentUser) void getBuyHistory();
-  }, [currentUser, getBuyHistory]);
+  }, [courseId, navigation, sendStudyRecord, getBuyHistory]);
 
   // The system back key leaves full screen first.
   useEffect(() => {
@@ -180,7 +183,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
       if (!course || !lektion || !section) return;
       setUrl(address);
       setVideoTitle(section.sectionName);
-      void (async () => {
+      runInBackground('course page: study history', async () => {
         const user = await readUser();
         void HttpUtil.request(UrlClass.setStudyHistory, navigation, {
           data: {
@@ -190,7 +193,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
             courseId,
           },
         });
-      })();
+      });
       void sendStudyRecord(course, lektion, section);
     },
     [course, courseDetail, groups, courseId, navigation, sendStudyRecord],
@@ -250,82 +253,89 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
 
   const onHeartPress = useCallback(() => {
     // Taps while a follow is under way are ignored.
-    void followBusy.run(async () => {
-      const user = await readUser();
-      if (!user) {
-        toGuestLogin();
-        return;
-      }
-      const type = followed === 1 ? 0 : 1;
-      const text = await HttpUtil.request(UrlClass.setCollection, navigation, {
-        data: { userId: user.id, userName: user.uname, courseId, courseName: course?.courseName, type },
-      });
-      const answer = tryDecode(text, commonJson);
-      if (!answer) return;
-      if (answer.code !== 1) {
-        showToast(type === 1 ? '关注失败' : '取消关注失败');
-        return;
-      }
-      setFollowed(type);
-      setCollectionCount((count) => (count ?? 0) + (type === 1 ? 1 : -1));
-    });
+    runInBackground('course page: follow', () =>
+      followBusy.run(async () => {
+        const user = await readUser();
+        if (!user) {
+          toGuestLogin();
+          return;
+        }
+        const type = followed === 1 ? 0 : 1;
+        const text = await HttpUtil.request(UrlClass.setCollection, navigation, {
+          data: { userId: user.id, userName: user.uname, courseId, courseName: course?.courseName, type },
+        });
+        const answer = tryDecode(text, commonJson);
+        if (!answer) return;
+        if (answer.code !== 1) {
+          showToast(type === 1 ? '关注失败' : '取消关注失败');
+          return;
+        }
+        setFollowed(type);
+        setCollectionCount((count) => (count ?? 0) + (type === 1 ? 1 : -1));
+      }),
+    );
   }, [followBusy, toGuestLogin, navigation, courseId, course, followed]);
 
   const onTipPress = useCallback(() => {
-    void tipBusy.run(async () => {
-      const user = await readUser();
-      if (!user) {
-        toGuestLogin();
-        return;
-      }
-      if (!courseDetail || !course) return;
-      if (!canAfford(user.coin, TIP_COINS)) {
-        showToast('岚币数不足，请先购买岚币');
-        return;
-      }
-      const body = tipBody(user.id, course, courseDetail);
-      if (!body) {
-        showToast('此课程还没有发布视频哦');
-        return;
-      }
-      const text = await withLoading(() => HttpUtil.request(UrlClass.reward, navigation, { data: body }));
-      void getBuyHistory();
-      const answer = tryDecode(text, commonJson);
-      if (!answer) {
-        // No answer: the coins may be gone or not; the server's balance decides.
+    runInBackground('course page: tip', () =>
+      tipBusy.run(async () => {
+        const user = await readUser();
+        if (!user) {
+          toGuestLogin();
+          return;
+        }
+        if (!courseDetail || !course) return;
+        if (!canAfford(user.coin, TIP_COINS)) {
+          showToast('岚币数不足，请先购买岚币');
+          return;
+        }
+        const body = tipBody(user.id, course, courseDetail);
+        if (!body) {
+          showToast('此课程还没有发布视频哦');
+          return;
+        }
+        const text = await withLoading(() => HttpUtil.request(UrlClass.reward, navigation, { data: body }));
+        runInBackground('course page: purchases', () => getBuyHistory());
+        const answer = tryDecode(text, commonJson);
+        if (!answer) {
+          // No answer: the coins may be gone or not; the server's balance decides.
+          await syncCoinsFromServer(navigation);
+          return;
+        }
+        if (answer.code !== 1) {
+          showToast('打赏失败');
+          return;
+        }
+        showToast('感谢您的支持，我会继续努力的！');
+        await updateUser((current) => ({ ...current, coin: (current.coin ?? 0) - TIP_COINS }));
         await syncCoinsFromServer(navigation);
-        return;
-      }
-      if (answer.code !== 1) {
-        showToast('打赏失败');
-        return;
-      }
-      showToast('感谢您的支持，我会继续努力的！');
-      await updateUser((current) => ({ ...current, coin: (current.coin ?? 0) - TIP_COINS }));
-    });
+      }),
+    );
   }, [tipBusy, toGuestLogin, courseDetail, course, navigation, getBuyHistory]);
 
   const onCertificatePress = useCallback(() => {
-    void certificateBusy.run(async () => {
-      const user = await readUser();
-      if (!user) {
-        toGuestLogin();
-        return;
-      }
-      if (!course) return;
-      const text = await withLoading(() =>
-        HttpUtil.request(UrlClass.requireGraduationCertificate, navigation, {
-          data: {
-            courseId: course.courseId,
-            courseName: course.courseName,
-            teacherId: course.courseTeacherId,
-            teacherName: course.courseTeacher,
-          },
-        }),
-      );
-      const toast = certificateToast(tryDecode(text, commonJson)?.code);
-      if (toast) showToast(toast);
-    });
+    runInBackground('course page: certificate', () =>
+      certificateBusy.run(async () => {
+        const user = await readUser();
+        if (!user) {
+          toGuestLogin();
+          return;
+        }
+        if (!course) return;
+        const text = await withLoading(() =>
+          HttpUtil.request(UrlClass.requireGraduationCertificate, navigation, {
+            data: {
+              courseId: course.courseId,
+              courseName: course.courseName,
+              teacherId: course.courseTeacherId,
+              teacherName: course.courseTeacher,
+            },
+          }),
+        );
+        const toast = certificateToast(tryDecode(text, commonJson)?.code);
+        if (toast) showToast(toast);
+      }),
+    );
   }, [certificateBusy, toGuestLogin, course, navigation]);
 
   const onShare = useCallback(() => {
@@ -426,7 +436,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
                 lektion={courseDetail.lektion ?? []}
                 groups={groups}
                 purchasedIds={purchasedIds}
-                onSectionPress={(l, s) => void onSectionPress(l, s)}
+                onSectionPress={(l, s) => runInBackground('course page: section', () => onSectionPress(l, s))}
               />
             </View>
             <View style={{ width }}>

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { RootScreenProps } from '../../routes';
 import { Colors } from '../../theme';
+import { runInBackground } from '../../utill/background';
 import { readUser } from '../../utill/userRecord';
+import { refreshStaleCoins } from './coinSync';
 import { dropPaySession, getPaySession } from './payDialogSessions';
 
 /** "付费提示": offers a paid section for coins, above the course page. */
@@ -25,14 +27,16 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
   }, [payId]);
 
   const readBalance = useCallback(async () => {
+    // After a payment whose balance never came back, the server's balance is asked first.
+    await refreshStaleCoins(navigation);
     const user = await readUser();
     if (mounted.current) setBalance({ coin: user?.coin, userId: user?.id });
-  }, []);
+  }, [navigation]);
 
   // Read fresh whenever the dialog shows again, e.g. back from buying coins.
   useFocusEffect(
     useCallback(() => {
-      void readBalance();
+      runInBackground('pay dialog: balance', readBalance);
     }, [readBalance]),
   );
 
@@ -54,7 +58,7 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
 
   // "确认学习"; while the dialog stays, it shows the balance that the attempt left.
   const confirm = () => {
-    if (session) void session.confirm(close).then(readBalance);
+    if (session) runInBackground('pay dialog: confirm', () => session.confirm(close).then(readBalance));
   };
 
   // Nothing to offer (the page has gone): close at once.

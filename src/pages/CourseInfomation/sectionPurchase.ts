@@ -30,6 +30,9 @@ export interface PurchaseHost {
  */
 export class SectionPurchase implements PaySession {
   private bought: boolean;
+  // A purchase went out but neither its answer nor the list of bought sections came back:
+  // the server may have charged. The section's address decides before anything is bought again.
+  private outcomeUnknown = false;
   private readonly busy = createBusy();
 
   constructor(private readonly host: PurchaseHost) {
@@ -57,8 +60,14 @@ export class SectionPurchase implements PaySession {
   async confirm(close: () => void): Promise<void> {
     // A second tap while the first is under way is ignored.
     await this.busy.run(async () => {
+      if (!this.bought && this.outcomeUnknown) {
+        const outcome = await this.askAddress(close);
+        // Played (bought after all) or no answer: nothing is bought now.
+        if (outcome !== 'notBought') return;
+        this.outcomeUnknown = false;
+      }
       if (!this.bought && !(await this.buy())) return;
-      await this.playBought(close);
+      await this.askAddress(close);
     });
   }
 
@@ -88,6 +97,7 @@ export class SectionPurchase implements PaySession {
       await syncCoinsFromServer(context);
       const ids = await purchased;
       if (typeof section.sectionId === 'number' && ids?.includes(section.sectionId)) this.markBought();
+      else if (ids === undefined) this.outcomeUnknown = true;
       return false;
     }
     if (answer.code !== 1) {
@@ -97,26 +107,28 @@ export class SectionPurchase implements PaySession {
 
     this.markBought();
     showToast('购买成功');
-    if (price !== undefined) {
-      await updateUser((current) => ({ ...current, coin: (current.coin ?? 0) - price }));
-    } else {
-      await syncCoinsFromServer(context);
-    }
+    // The price shown may be older than the server's: its balance is read back as well.
+    if (price !== undefined) await updateUser((current) => ({ ...current, coin: (current.coin ?? 0) - price }));
+    void syncCoinsFromServer(context);
     return true;
   }
 
-  private async playBought(close: () => void): Promise<void> {
+  /** Asks for the section's address and plays it. An address means the section is bought. */
+  private async askAddress(close: () => void): Promise<'played' | 'notBought' | 'failed'> {
     const user = await readUser();
     const text = await HttpUtil.request(UrlClass.getCourseAddress, this.host.context, {
       data: { sectionId: this.host.section.sectionId, userId: user?.id ?? '' },
     });
     const answer = tryDecode(text, sectionAddressJson);
-    if (!answer) return;
+    if (!answer) return 'failed';
     if (answer.code === 1 && answer.data !== undefined) {
+      if (!this.bought) this.markBought();
       this.host.play(answer.data);
       close();
-    } else {
-      showToast('服务器繁忙，请再试一遍');
+      return 'played';
     }
+    if (answer.code === 2 && !this.bought) return 'notBought';
+    showToast('服务器繁忙，请再试一遍');
+    return 'failed';
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
+import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
 import { holdRequests } from '../../testing/heldRequests';
 import { UpdateDialog } from '../../utill/widgets/updateDialod';
@@ -10,7 +11,11 @@ import { blockHeight, HOME_SECTIONS, shownCourses } from './HomeLists';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
-jest.mock('../../utill/widgets/updateDialod', () => ({ useDialogContext: () => ({ tabBarHeight: 49 }), UpdateDialog: jest.fn() }));
+const mockDialogClose = jest.fn();
+jest.mock('../../utill/widgets/updateDialod', () => ({
+  useDialogContext: () => ({ tabBarHeight: 49 }),
+  UpdateDialog: jest.fn(() => ({ close: mockDialogClose, closed: false })),
+}));
 
 // The guest pages (and the video player they hold) play no part here.
 jest.mock('../../utill/widgets/GuestPages', () => ({}));
@@ -44,9 +49,25 @@ const banners = (list: object[], code = 1) => JSON.stringify({ code, message: ''
 
 const pending = holdRequests();
 
+// The first full page and its first page turn load the list, image and animation modules. With
+// a cold transform cache (a fresh clone in CI) that takes seconds, so it is done once here, under
+// a wide limit, and no test below pays for it.
+beforeAll(async () => {
+  const answers: Record<string, string> = {
+    [UrlClass.getRotation]: banners([banner(0, 1), banner(1, 1)]),
+    [UrlClass.getTypeCourse]: bundle(),
+  };
+  jest.mocked(HttpUtil.request).mockImplementation(async (url) => answers[url]);
+  const view = render(<HomePage navigation={{ push: jest.fn() } as never} route={{ key: 'home', name: 'HomePage' } as never} />);
+  await act(async () => {});
+  advance(3000);
+  view.unmount();
+}, 60_000);
+
 beforeEach(() => {
   rootPush.mockClear();
   (UpdateDialog as jest.Mock).mockClear();
+  mockDialogClose.mockClear();
 });
 
 function answer(url: string, text: string | undefined) {
@@ -67,6 +88,17 @@ async function showHome(bannerList: object[] = [banner(0, 1), banner(1, 2)], siz
   await answer(UrlClass.getTypeCourse, bundle(sizes));
   await answer(UrlClass.getVersion, undefined);
   return navigation;
+}
+
+/**
+ * Moves the fake clock inside a synchronous act, which flushes React's work before it returns.
+ * An async act would wait on microtasks that the fake clock holds back, so whether it settled
+ * would hang on how fast the machine runs.
+ */
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
 }
 
 function barColours() {
@@ -117,9 +149,7 @@ describe('the banner carousel', () => {
     const seen: string[][] = [];
     for (let page = 0; page < 6; page++) {
       seen.push(barColours());
-      await act(async () => {
-        jest.advanceTimersByTime(3000);
-      });
+      advance(3000);
     }
     const W = '#FFFFFF';
     const G = '#ADADAD';
@@ -135,9 +165,7 @@ describe('the banner carousel', () => {
 
   it('with one banner lights only the first bar, and never turns', async () => {
     await showHome([banner(0, 1)]);
-    await act(async () => {
-      jest.advanceTimersByTime(9000);
-    });
+    advance(9000);
     expect(barColours()).toEqual(['#FFFFFF', '#ADADAD', '#ADADAD']);
   });
 
@@ -226,5 +254,19 @@ describe('the silent version check', () => {
     }
     // Whatever the check does, the page goes on.
     expect(screen.getByTestId('main-page-no-info')).toBeTruthy();
+  });
+
+  it('when the home tab goes (the tab root is replaced), its dialog closes and a late answer opens none', async () => {
+    const first = render(<HomePage navigation={{ push: jest.fn() } as never} route={{ key: 'home', name: 'HomePage' } as never} />);
+    await answer(UrlClass.getVersion, versions(4, 2));
+    expect(UpdateDialog).toHaveBeenCalledTimes(1);
+    first.unmount();
+    expect(mockDialogClose).toHaveBeenCalledTimes(1);
+
+    pending.length = 0;
+    const second = render(<HomePage navigation={{ push: jest.fn() } as never} route={{ key: 'home', name: 'HomePage' } as never} />);
+    second.unmount();
+    await answer(UrlClass.getVersion, versions(4, 2));
+    expect(UpdateDialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tryDecode } from '../../json/core/tryDecode';
@@ -120,13 +120,16 @@ export function HomePage({ navigation }: TabPageProps<'HomePage'>) {
       const answer = tryDecode(text, suggestionCourseJson);
       if (mounted.current && answer) setSuggestion(answer);
     };
-    const getVersion = () => checkForUpdate(dialogContext);
+    // The tab root is replaced at every sign-in and sign-out: its dialog goes with it.
+    const leaving = new AbortController();
+    const getVersion = () => checkForUpdate(dialogContext, Platform.OS, leaving.signal);
 
     void getSource();
     void getSuggestion();
     void getVersion();
     return () => {
       mounted.current = false;
+      leaving.abort();
     };
   }, [dialogContext]);
 

@@ -15,13 +15,20 @@ export const BUILD_VERSION = {
   iosStoreUrl: Settings.iosStoreUrl,
 };
 
-/** Asks the server for its versions and, when this platform's is newer, offers it. Silent otherwise. */
+/**
+ * Asks the server for its versions and, when this platform's is newer, offers it. Silent otherwise.
+ * Once `signal` aborts (the calling screen has gone) no dialog opens, and one that is open closes.
+ */
 export async function checkForUpdate(
   context: DialogContext | null,
   platform: string = Platform.OS,
+  signal?: AbortSignal,
 ): Promise<UpdateOffer | undefined> {
   const answer = tryDecode(await HttpUtil.request(UrlClass.getVersion, context), appVersionJson);
   const offer = newerVersion(platform, answer, BUILD_VERSION);
-  if (offer) UpdateDialog(context, offer.updateInfo, offer.isMust, offer.url, offer.versionName);
+  if (offer && !signal?.aborted) {
+    const dialog = UpdateDialog(context, offer.updateInfo, offer.isMust, offer.url, offer.versionName);
+    signal?.addEventListener('abort', () => dialog.close(), { once: true });
+  }
   return offer;
 }

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { commonJson } from '../../json/commonJson';
 import { tryDecode } from '../../json/core/tryDecode';
 import type { RootScreenProps } from '../../routes';
+import { runInBackground } from '../../utill/background';
 import { HttpUtil } from '../../utill/http_util';
 import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
@@ -67,11 +68,13 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
 
   const login = () => {
     if (phone.trim() === '' || code.trim() === '') return;
-    void busy.run(async () => {
-      Log.secret(phone);
-      const text = await withLoading(() => HttpUtil.request(UrlClass.phoneLogin, navigation, { data: { phone, code } }));
-      await finishLogin(text, () => showToast('登陆失败，请重新获取验证码'));
-    });
+    runInBackground('sms login', () =>
+      busy.run(async () => {
+        Log.secret(phone);
+        const text = await withLoading(() => HttpUtil.request(UrlClass.phoneLogin, navigation, { data: { phone, code } }));
+        await finishLogin(text, () => showToast('登陆失败，请重新获取验证码'));
+      }),
+    );
   };
 
   return (

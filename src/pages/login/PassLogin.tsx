@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
+import { runInBackground } from '../../utill/background';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { showToast } from '../../utill/toast';
@@ -31,12 +32,14 @@ export function PassLogin({ navigation }: RootScreenProps<'PassLogin'>) {
 
   const login = () => {
     if (account.trim() === '' || password.trim() === '') return;
-    void busy.run(async () => {
-      const text = await withLoading(() =>
-        HttpUtil.request(UrlClass.login, navigation, { data: { userid: account, password }, method: 'post' }),
-      );
-      await finishLogin(text, () => showToast('登陆失败，请检查账号或密码', { position: 'center' }));
-    });
+    runInBackground('password login', () =>
+      busy.run(async () => {
+        const text = await withLoading(() =>
+          HttpUtil.request(UrlClass.login, navigation, { data: { userid: account, password }, method: 'post' }),
+        );
+        await finishLogin(text, () => showToast('登陆失败，请检查账号或密码', { position: 'center' }));
+      }),
+    );
   };
 
   const openAgreement = (path: string, title: string) => navigation.push('XieYi', { url: webPageUrl(path), title });

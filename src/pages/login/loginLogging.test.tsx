@@ -22,7 +22,9 @@ const SMS_CODE = '739184';
 const PHONE = '13987654321';
 const TOKEN = 'TOKEN-MARKER-5X9';
 const UNAME = 'RECORD-MARKER-3K8';
-const MARKERS = [PASSWORD, SMS_CODE, PHONE, TOKEN, UNAME];
+// Account texts are as often phone numbers or e-mails as ids, and may be short.
+const ACCOUNT = 'Zq9';
+const MARKERS = [PASSWORD, SMS_CODE, PHONE, TOKEN, UNAME, ACCOUNT];
 const RECORD_WITH_MARKERS = { ...RECORD, uname: UNAME, session: TOKEN, phone: PHONE };
 
 const consoleLines: string[] = [];
@@ -57,7 +59,7 @@ async function openPassLogin() {
 
 async function passwordLogin(answer: () => Promise<unknown>) {
   mockRequest.mockImplementationOnce(answer);
-  fireEvent.changeText(screen.getByPlaceholderText('请输入id，邮箱或手机号'), 'learner');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入id，邮箱或手机号'), ACCOUNT);
   fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), PASSWORD);
   fireEvent.press(screen.getByText('登录'));
   await flush(400);
@@ -73,7 +75,7 @@ describe('secrets never reach the console', () => {
       async () => {
         throw Object.assign(new Error('timeout of 3000ms exceeded'), {
           isAxiosError: true,
-          config: { data: JSON.stringify({ userid: 'learner', password: PASSWORD }), headers: { session: TOKEN } },
+          config: { data: JSON.stringify({ userid: ACCOUNT, password: PASSWORD }), headers: { session: TOKEN } },
         });
       },
     ],
@@ -82,6 +84,24 @@ describe('secrets never reach the console', () => {
     await passwordLogin(answer);
     expect(mockRequest).toHaveBeenCalledTimes(1);
     expectNoMarkers();
+  });
+
+  it('SMS login with a phone text shorter than a phone number: the login request does not print it', async () => {
+    const shortPhone = '1Q8';
+    await openPassLogin();
+    act(() => RootNav.push('Login'));
+    await flush(400);
+    mockRequest.mockResolvedValue({ data: '{"code":0,"message":"no"}' });
+    fireEvent.changeText(screen.getByPlaceholderText('输入手机号码'), shortPhone);
+    fireEvent.press(screen.getByTestId('login-send-code'));
+    await flush();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), SMS_CODE);
+    fireEvent.press(screen.getByText('登录'));
+    await flush(400);
+    // The code is never asked for a number that is not one; the login goes out all the same.
+    expect(mockRequest).toHaveBeenCalledTimes(1);
+    expectNoMarkers();
+    expect(consoleLines.filter((line) => line.includes(shortPhone))).toEqual([]);
   });
 
   it('SMS login: code request and login, and a later request carrying the new token', async () => {

@@ -26,9 +26,10 @@ export function isWebPage(url: string): boolean {
   } catch {
     return false;
   }
-  // No way out of the base through dot segments or backslashes.
+  // No way out of the base through dot segments or backslashes. A segment merely holding ".."
+  // ("..;", "a..") is refused too: servers that strip path parameters read "..;" as "..".
   if (decoded.includes('\\')) return false;
-  return !decoded.split('/').some((segment) => segment === '..' || segment === '.');
+  return !decoded.split('/').some((segment) => segment.includes('..') || segment === '.');
 }
 
 const OUTSIDE_SCHEMES = /^(https?|mailto|tel):/i;

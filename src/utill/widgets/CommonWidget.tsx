@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,11 +7,13 @@ import { assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 import { Icon } from './Icon';
 
+import { SearchPill } from './SearchPill';
+
 export { CertificateNoLogin, MinePageNoLogin, ShopNoLogin, ShopNoType } from './GuestPages';
+export { SearchPill } from './SearchPill';
 
 const APP_COLOR = '#F8F9F4';
 const SKELETON_GREY = '#EFEFEF';
-const HINT_GREY = '#9D9D9D';
 export const TOOLBAR_HEIGHT = 56;
 
 export interface CommonAppBarProps {
@@ -87,12 +90,40 @@ function Skeleton({ block, bars, testID }: { block: { gap: number; height: numbe
   );
 }
 
-/** The grey placeholder page that a screen shows until its first answers arrive. */
-export function CommonNoInfo() {
+export interface CommonNoInfoProps {
+  /** Replaces the back action of a pushed page's skeleton, which closes the page on its own navigator. */
+  onBack?: () => void;
+}
+
+/**
+ * The grey placeholder page that a screen shows until its first answers arrive. On a page that
+ * was pushed (one with somewhere to go back to) it keeps a back control, so that a page whose
+ * answer never comes does not trap the user where there is no back key (the web build).
+ */
+export function CommonNoInfo({ onBack }: CommonNoInfoProps = {}) {
   const { top } = useSafeAreaInsets();
+  // Outside a navigator (a bare test render) there is nowhere to go back to.
+  const navigation = useContext(NavigationContext);
+  const canGoBack = onBack !== undefined || (navigation?.canGoBack() ?? false);
+  const back = () => {
+    if (onBack) onBack();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  };
   return (
     <View style={[styles.fill, styles.appColor, { paddingTop: top }]}>
       <Skeleton testID="common-no-info" block={{ gap: 35, height: 250, fraction: 0.95 }} bars={COMMON_BARS} />
+      {canGoBack && (
+        <Pressable
+          testID="skeleton-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={back}
+          hitSlop={8}
+          style={[styles.skeletonBack, { top }]}
+        >
+          <Icon name="navigate_before" size={30} color="#000000" />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -110,18 +141,6 @@ export function MainPageNoInfo() {
         </View>
       </View>
       <Skeleton testID="main-page-no-info" block={{ gap: 0, height: 170, fraction: 0.9 }} bars={MAIN_BARS} />
-    </View>
-  );
-}
-
-/** The grey search-box look-alike of the home and chain tabs. */
-export function SearchPill({ hint }: { hint: string }) {
-  return (
-    <View style={styles.pill}>
-      <Icon name="search" size={20} color={HINT_GREY} />
-      <Text style={styles.pillText} numberOfLines={1}>
-        {hint}
-      </Text>
     </View>
   );
 }
@@ -146,18 +165,10 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, marginHorizontal: 8, textAlign: 'center', color: '#000000', fontSize: 20, fontWeight: '500' },
   pillRow: { paddingHorizontal: 16 },
-  pill: {
-    height: 35,
-    borderRadius: 20,
-    backgroundColor: SKELETON_GREY,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { marginLeft: 5, fontSize: 13, color: HINT_GREY },
   skeletonPage: { flex: 1, backgroundColor: APP_COLOR },
   skeletonContent: { paddingLeft: 15, paddingTop: 5, paddingRight: 15, alignItems: 'flex-start' },
   grey: { backgroundColor: SKELETON_GREY },
+  skeletonBack: { position: 'absolute', left: 0, width: 56, height: 40, alignItems: 'center', justifyContent: 'center' },
   infotip: { width: 150, height: 120 },
   searchText: { marginTop: 20, color: '#000000', fontSize: 14 },
   lift: { height: 100 },

@@ -6,7 +6,7 @@ import { assetAspectRatio, assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 import { Settings } from '../settings';
 import { showToast } from '../toast';
-import { SearchPill } from './CommonWidget';
+import { SearchPill } from './SearchPill';
 import { FadeInImage } from './FadeInImage';
 import { Icon } from './Icon';
 import { VideoPlayer } from './VideoPlayer';

@@ -3,8 +3,15 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 
 import { Colors } from '../../theme';
 import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
+import { useHostFrame, type OverlayHost } from './overlayHost';
 
 export type { OverlayHandle } from './overlay';
+export { useOverlayHost, type OverlayHost } from './overlayHost';
+
+/** Where the overlay opens: pass `host: useOverlayHost()` from a page on a tab's own stack. */
+export interface LoadingOptions {
+  host?: OverlayHost | null;
+}
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const TRANSITION_MS = 300;
@@ -21,7 +28,15 @@ export function LoadingDialog() {
   );
 }
 
-function DialogLayer({ view, closing, remove }: { view: ReactNode; closing: boolean; remove: () => void }) {
+interface LayerProps {
+  view: ReactNode;
+  closing: boolean;
+  remove: () => void;
+  host?: OverlayHost | null;
+}
+
+function DialogLayer({ view, closing, remove, host }: LayerProps) {
+  const frame = useHostFrame(host);
   const [dim] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.timing(dim, {
@@ -35,10 +50,12 @@ function DialogLayer({ view, closing, remove }: { view: ReactNode; closing: bool
     });
     return () => anim.stop();
   }, [closing, dim, remove]);
-  // Back is refused while the dialog shows.
-  useBackKey(!closing);
+  // Back is refused while the dialog shows; on a tab's own stack it goes to the tab root.
+  useBackKey(!closing && !frame.inTab);
+  // On a tab's own stack: above the tab bar, and unseen while another tab shows.
+  if (!frame.shown) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+    <View testID="dialog-layer" style={[styles.layer, { bottom: frame.bottom }]} pointerEvents={closing ? 'none' : 'auto'}>
       {/* The barrier takes every touch, so nothing below reacts while the dialog is up. */}
       <Animated.View
         testID="dialog-barrier"
@@ -52,28 +69,31 @@ function DialogLayer({ view, closing, remove }: { view: ReactNode; closing: bool
 }
 
 /**
- * Carries a view over the whole app on a dimmed barrier that ignores taps and the back key.
+ * Carries a view over the whole app on a dimmed barrier that ignores taps and the back key
+ * (with a tab host: over the tab's page only, see `OverlayHost`).
  * `show` returns the handle that closes exactly this dialog.
  */
 export class DialogRouter {
   constructor(readonly view: ReactNode) {}
 
-  show(): OverlayHandle {
-    return showOverlay(({ closing, remove }) => <DialogLayer view={this.view} closing={closing} remove={remove} />);
+  show(options: LoadingOptions = {}): OverlayHandle {
+    return showOverlay(({ closing, remove }) => (
+      <DialogLayer view={this.view} closing={closing} remove={remove} host={options.host} />
+    ));
   }
 }
 
 /** Shows the loading overlay; close it through the handle. */
-export function showLoading(): OverlayHandle {
-  return new DialogRouter(<LoadingDialog />).show();
+export function showLoading(options: LoadingOptions = {}): OverlayHandle {
+  return new DialogRouter(<LoadingDialog />).show(options);
 }
 
 /**
  * Runs `task` under the loading overlay and closes the overlay as soon as the task settles,
  * failed or not, before the caller looks at the result.
  */
-export async function withLoading<T>(task: () => Promise<T>): Promise<T> {
-  const overlay = showLoading();
+export async function withLoading<T>(task: () => Promise<T>, options: LoadingOptions = {}): Promise<T> {
+  const overlay = showLoading(options);
   try {
     return await task();
   } finally {
@@ -113,6 +133,7 @@ export function useBusy(): Busy {
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 120,

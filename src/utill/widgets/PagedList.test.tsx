@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { atEndOfRange, usePagedList, type PagedList } from './PagedList';
+import { atEndOfRange, PagedFlatList, usePagedList, type PagedList } from './PagedList';
 
 interface Answer {
   data?: number[];
@@ -199,7 +199,7 @@ describe('atEndOfRange', () => {
     expect(atEndOfRange(scrollEvent(y).nativeEvent)).toBe(expected);
   });
 
-  it('a list that does not fill its viewport has no end to reach', () => {
+  it('a list that does not fill its viewport has no end of range (it asks by its size instead)', () => {
     expect(atEndOfRange(scrollEvent(0, 0).nativeEvent)).toBe(false);
   });
 
@@ -210,6 +210,77 @@ describe('atEndOfRange', () => {
     act(() => list().onScroll(scrollEvent(1040)));
     expect(asked).toHaveLength(1);
     act(() => list().onScroll(scrollEvent(1000)));
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+});
+
+describe('a list whose rows do not fill the viewport', () => {
+  const ROW = 20;
+
+  /** A paged list on screen; rows are ROW high, the viewport `viewport` high. */
+  function setupList(viewport: number, horizontal = false) {
+    const asked: Pending[] = [];
+    const box: { list?: PagedList<Answer, number> } = {};
+    function Screen() {
+      const paged = usePagedList<Answer, number>({
+        pageSize: N,
+        listOf: (a) => a.data,
+        fetchPage: (page, size) => new Promise((resolve) => asked.push({ page, size, resolve })),
+      });
+      box.list = paged;
+      return <PagedFlatList testID="list" horizontal={horizontal} paged={paged as PagedList<unknown, number>} renderItem={() => null} />;
+    }
+    render(<Screen />);
+    const layout = horizontal ? { width: viewport, height: 100 } : { width: 100, height: viewport };
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+    // What the list reports once the rows it holds are drawn.
+    const drawn = () => {
+      const length = (box.list?.items?.length ?? 0) * ROW;
+      act(() => {
+        fireEvent(screen.getByTestId('list'), 'contentSizeChange', horizontal ? length : 100, horizontal ? 100 : length);
+      });
+    };
+    const answer = async (i: number, a: Answer | undefined) => {
+      await act(async () => asked[i]!.resolve(a));
+      drawn();
+    };
+    return { asked, answer, drawn, list: () => box.list! };
+  }
+
+  it.each([
+    ['vertical', false],
+    ['horizontal', true],
+  ])('asks the next page after a full page until a short one comes (%s)', async (_name, horizontal) => {
+    // Two full pages (2 × 10 rows of 20) fit into 1000.
+    const { asked, answer, list } = setupList(1000, horizontal);
+    await answer(0, { data: range(0, N) });
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    await answer(1, { data: range(N, N) });
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    await answer(2, { data: range(2 * N, 3) });
+    expect(list().items).toHaveLength(2 * N + 3);
+    expect(list().noMore).toBe(true);
+    expect(asked).toHaveLength(3);
+  });
+
+  it('asks nothing once the rows fill the viewport, or after a short first page', async () => {
+    const tall = setupList(150);
+    await tall.answer(0, { data: range(0, N) });
+    expect(tall.asked).toHaveLength(1);
+
+    const short = setupList(1000);
+    await short.answer(0, { data: range(0, 4) });
+    expect(short.asked).toHaveLength(1);
+  });
+
+  it('asks one page at a time, and does not ask a failed page again by itself', async () => {
+    const { asked, answer, drawn } = setupList(1000);
+    await answer(0, { data: range(0, N) });
+    drawn();
+    drawn();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    await answer(1, undefined);
+    drawn();
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
 });

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -57,6 +58,16 @@ export interface PagedList<A, T> extends ViewState<A, T> {
   refresh: () => void;
   refreshing: boolean;
   refreshable: boolean;
+  /**
+   * Reports the length of the rows and of the viewport along the scroll axis. A list whose last
+   * page was full but whose rows do not fill the viewport cannot scroll to its end, so it asks the
+   * next page itself (one at a time, as at the end of range). `PagedFlatList` reports by itself.
+   */
+  onMeasure: (contentLength: number, viewportLength: number) => void;
+  /** `onMeasure` for a vertical list: hang it on the list's onContentSizeChange. */
+  onContentSizeChange: (width: number, height: number) => void;
+  /** `onMeasure` for a vertical list: hang it on the list's onLayout. */
+  onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -94,7 +105,8 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
   const [refreshing, setRefreshing] = useState(false);
 
   // The listener reads these at once, not at the next render.
-  const live = useRef({ page: 1, noMore: false, hasAnswer: false, inFlight: false, generation: 0, mounted: true });
+  // `sizeAsked`: the page last asked because the rows did not fill the viewport (0: none).
+  const live = useRef({ page: 1, noMore: false, hasAnswer: false, inFlight: false, generation: 0, mounted: true, sizeAsked: 0 });
 
   const load = useCallback(
     (page: number, mode: PageMode) => {
@@ -134,6 +146,7 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
             // A first-load-only list never leaves its last page.
             s.noMore = refreshable ? short : s.noMore || short;
             s.hasAnswer = true;
+            s.sizeAsked = 0;
             const noMore = s.noMore;
             setView({ answer, items: entries, footerText: '', page, noMore, loading: false });
           } else {
@@ -161,6 +174,28 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
     [load],
   );
 
+  const measured = useRef({ content: 0, viewport: 0 });
+  const onMeasure = useCallback(
+    (content: number, viewport: number) => {
+      measured.current = { content, viewport };
+      const s = live.current;
+      if (viewport <= 0 || content > viewport + 0.5) return;
+      // Not filled: no end of range will ever come. A page that failed is not asked again here.
+      if (!s.hasAnswer || s.noMore || s.inFlight || s.sizeAsked === s.page + 1) return;
+      s.sizeAsked = s.page + 1;
+      load(s.page + 1, 1);
+    },
+    [load],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => onMeasure(height, measured.current.viewport),
+    [onMeasure],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onMeasure(measured.current.content, event.nativeEvent.layout.height),
+    [onMeasure],
+  );
+
   const refresh = useCallback(() => {
     if (!refreshable) return;
     setRefreshing(true);
@@ -182,8 +217,8 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
   }, []);
 
   return useMemo(
-    () => ({ ...view, load, onScroll, refresh, refreshing, refreshable }),
-    [view, load, onScroll, refresh, refreshing, refreshable],
+    () => ({ ...view, load, onScroll, refresh, refreshing, refreshable, onMeasure, onContentSizeChange, onLayout }),
+    [view, load, onScroll, refresh, refreshing, refreshable, onMeasure, onContentSizeChange, onLayout],
   );
 }
 
@@ -204,12 +239,34 @@ type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'refreshControl
 };
 
 /** A virtualized list over a paged list: rows, end-of-range paging, the footer line, pull-to-refresh. */
-export function PagedFlatList<T>({ paged, listRef, footer = true, ListFooterComponent, ...rest }: ListProps<T>): ReactElement {
+export function PagedFlatList<T>({
+  paged,
+  listRef,
+  footer = true,
+  ListFooterComponent,
+  onContentSizeChange,
+  onLayout,
+  ...rest
+}: ListProps<T>): ReactElement {
+  const horizontal = rest.horizontal === true;
+  const size = useRef({ content: 0, viewport: 0 });
+  const { onMeasure } = paged;
   return (
     <FlatList
       ref={listRef}
       data={paged.items ?? []}
       onScroll={paged.onScroll}
+      onContentSizeChange={(w, h) => {
+        size.current.content = horizontal ? w : h;
+        onMeasure(size.current.content, size.current.viewport);
+        onContentSizeChange?.(w, h);
+      }}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        size.current.viewport = horizontal ? width : height;
+        onMeasure(size.current.content, size.current.viewport);
+        onLayout?.(e);
+      }}
       scrollEventThrottle={16}
       refreshControl={
         paged.refreshable && paged.items ? (

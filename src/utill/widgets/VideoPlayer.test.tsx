@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Platform } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { createRef, StrictMode } from 'react';
+import { Platform, StatusBar } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -212,6 +213,24 @@ describe('VideoPlayer', () => {
     expect(onBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('video-player-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the switch once per change, also where React calls state updaters twice (strict mode)', () => {
+    const onFull = jest.fn();
+    const hidden = jest.spyOn(StatusBar, 'setHidden');
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync');
+    hidden.mockClear();
+    lock.mockClear();
+    render(
+      <StrictMode>
+        <VideoPlayer source="https://cdn.test/a.mp4" controls={['fullscreen']} onFullScreenChange={onFull} />
+      </StrictMode>,
+    );
+    fireEvent.press(screen.getByTestId('video-player-fullscreen'));
+    fireEvent.press(screen.getByTestId('video-player-fullscreen'));
+    expect(onFull.mock.calls).toEqual([[true], [false]]);
+    expect(hidden.mock.calls).toEqual([[true], [false]]);
+    expect(lock.mock.calls).toEqual([[ScreenOrientation.OrientationLock.LANDSCAPE], [ScreenOrientation.OrientationLock.PORTRAIT_UP]]);
   });
 
   it('leaves full screen through its handle, which tells whether it was in full screen', () => {

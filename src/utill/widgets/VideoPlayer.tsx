@@ -234,17 +234,19 @@ export function VideoPlayer({
     return () => clearTimeout(timer);
   }, [playing, barsVisible, position]);
 
+  // The switch's side effects run here, once per change, never inside a state updater (which
+  // React may call twice); the ref holds the value at once for a second call in the same turn.
+  const fullScreenNow = useRef(false);
   const changeFullScreen = useCallback(
     (next: boolean, turnScreen: boolean) => {
-      setFullScreen((was) => {
-        if (was === next) return was;
-        StatusBar.setHidden(next);
-        if (turnScreen) {
-          lockOrientation(next ? ScreenOrientation.OrientationLock.LANDSCAPE : ScreenOrientation.OrientationLock.PORTRAIT_UP);
-        }
-        onFullScreenChange?.(next);
-        return next;
-      });
+      if (fullScreenNow.current === next) return;
+      fullScreenNow.current = next;
+      setFullScreen(next);
+      StatusBar.setHidden(next);
+      if (turnScreen) {
+        lockOrientation(next ? ScreenOrientation.OrientationLock.LANDSCAPE : ScreenOrientation.OrientationLock.PORTRAIT_UP);
+      }
+      onFullScreenChange?.(next);
     },
     [onFullScreenChange],
   );

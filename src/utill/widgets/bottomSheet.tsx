@@ -16,6 +16,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showOverlay, useBackKey } from './overlay';
+import { useHostFrame, type OverlayHost } from './overlayHost';
+
+export { useOverlayHost, type OverlayHost } from './overlayHost';
 
 /** What a sheet's builder gets: `pop` closes the sheet and resolves it with `value`. */
 export interface SheetContext<T> {
@@ -34,6 +37,11 @@ export interface ModalBottomSheetOptions<T> {
   isScrollControlled?: boolean;
   /** Whether a tap on the barrier closes the sheet. */
   isDismissible?: boolean;
+  /**
+   * Where the sheet opens: pass `useOverlayHost()` from a page on a tab's own stack, and the
+   * sheet rises above the tab bar, which stays usable (see `OverlayHost`).
+   */
+  host?: OverlayHost | null;
 }
 
 export const SHEET_DURATION_MS = 200;
@@ -103,8 +111,17 @@ class SheetState {
 }
 
 function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetOptions<T>; onClosed: (value: T | undefined) => void }) {
-  const { builder, backgroundColor = '#FFFFFF', elevation = 0, shape, clipBehavior = 'none', isScrollControlled = false, isDismissible = true } =
-    options;
+  const {
+    builder,
+    backgroundColor = '#FFFFFF',
+    elevation = 0,
+    shape,
+    clipBehavior = 'none',
+    isScrollControlled = false,
+    isDismissible = true,
+    host,
+  } = options;
+  const frame = useHostFrame(host);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [sheet] = useState(() => new SheetState());
@@ -112,7 +129,7 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
   const [height, setHeight] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
 
-  const available = window.height - insets.top;
+  const available = window.height - insets.top - frame.bottom;
   const maxHeight = isScrollControlled ? available : available * 0.8;
 
   const close = useCallback(
@@ -139,8 +156,8 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
     };
   }, []);
 
-  // The back key closes the sheet like any popup.
-  useBackKey(!closing, () => close(undefined));
+  // The back key closes the sheet like any popup; on a tab's own stack it goes to the tab root.
+  useBackKey(!closing && !frame.inTab, () => close(undefined));
 
   const drag = Gesture.Pan()
     .runOnJS(true)
@@ -176,8 +193,14 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
   const hiddenOffset = height || maxHeight;
   const translateY = sheet.progress.interpolate({ inputRange: [0, 1], outputRange: [hiddenOffset, 0] });
 
+  // On a tab's own stack the sheet waits unseen while another tab shows.
+  if (!frame.shown) return null;
   return (
-    <View style={[styles.page, { top: insets.top }]} pointerEvents={closing ? 'none' : 'box-none'}>
+    <View
+      testID="bottom-sheet-page"
+      style={[styles.page, { top: insets.top, bottom: frame.bottom }]}
+      pointerEvents={closing ? 'none' : 'box-none'}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: sheet.progress }]}>
         <Pressable
           testID="bottom-sheet-barrier"
@@ -202,7 +225,8 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
               backgroundColor,
               elevation,
               overflow: clipBehavior === 'none' ? 'visible' : 'hidden',
-              paddingBottom: keyboard,
+              // The keyboard rises from the screen's bottom edge, over the tab bar.
+              paddingBottom: Math.max(0, keyboard - frame.bottom),
               transform: [{ translateY }],
             },
           ]}

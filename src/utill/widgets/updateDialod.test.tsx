@@ -100,6 +100,25 @@ describe('UpdateDialog', () => {
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
   });
 
+  it.each([
+    ['an optional update on a tab stack leaves the back key to the tab root', 0, true, false],
+    ['a mandatory update on a tab stack leaves it too', 2, true, false],
+    ['an update covering the whole app refuses it', 1, true, true],
+    ['an optional update over a page of the root stack refuses it', 0, false, true],
+  ])('%s', (_name, isMust, inTab, refused) => {
+    // The tab root's back-twice-to-exit listener, registered before the dialog.
+    const tabRoot = jest.fn(() => true);
+    const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
+    const sub = BackHandler.addEventListener('hardwareBackPress', tabRoot);
+    const { context } = tabScreen(inTab ? 49 : 0);
+    raise({ ...context, inTab }, isMust);
+    back.pressBack();
+    back.pressBack();
+    expect(tabRoot).toHaveBeenCalledTimes(refused ? 0 : 2);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    sub.remove();
+  });
+
   it('isMust 2: one button, stays above the tab bar and waits unseen while its tab is left', () => {
     const { context, setFocused } = tabScreen(49);
     raise(context, 2);

@@ -11,6 +11,7 @@ import { Log } from '../log';
 import { showToast } from '../toast';
 import { AppUpdater, isAllowedPackageUrl } from '../updater';
 import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
+import { isTabHost, type OverlayHost } from './overlayHost';
 import { IGNORED_HTML_TAGS } from './safeHtml';
 
 // Release notes are drawn as text; their scripts, frames and forms are dropped.
@@ -20,19 +21,13 @@ const LINE = '#EEF2F6';
 const NOTES = '#66686C';
 
 /** Where a dialog is raised from: the calling screen, and the tab bar's height when it lives in a tab. */
-export interface DialogContext {
-  navigation?: {
-    isFocused(): boolean;
-    addListener(event: 'focus' | 'blur', callback: () => void): () => void;
-  };
-  tabBarHeight: number;
-}
+export type DialogContext = OverlayHost;
 
 /** The calling screen's dialog context; call it in the screen's body. */
 export function useDialogContext(): DialogContext {
   const navigation = useNavigation();
-  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
-  return useMemo(() => ({ navigation, tabBarHeight }), [navigation, tabBarHeight]);
+  const height = useContext(BottomTabBarHeightContext);
+  return useMemo(() => ({ navigation, tabBarHeight: height ?? 0, inTab: height !== undefined }), [navigation, height]);
 }
 
 /** The server writes each line break of the notes as a backslash and "n". */
@@ -111,7 +106,8 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
     };
   }, [navigation]);
   // The dialog refuses the back key; while its screen is covered or its tab is left, it waits unseen.
-  useBackKey(focused);
+  // On a tab's own stack the back key is the tab root's (back-twice-to-exit), as for any page there.
+  useBackKey(focused && !(navigation && isTabHost(context)));
 
   const column = width - 40;
   const picture = assetImage(ImageConstant.update);
