@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { certificateJson } from '../../json/certificateJson';
@@ -52,21 +52,6 @@ function StudyRecords({ userId }: { userId: number }) {
   });
   const records = paged.items;
 
-  // Eighteen rows can fit on a tall screen, which then has no end of range to scroll to:
-  // a full page that leaves room below asks for the next one at once (once per length, so a
-  // failed page is not asked again in a loop).
-  const [viewport, setViewport] = useState(0);
-  const [content, setContent] = useState(0);
-  const askedAt = useRef(-1);
-  const { noMore, loading, page, load } = paged;
-  const fits = viewport > 0 && content > 0 && content <= viewport;
-  const shown = records?.length ?? 0;
-  useEffect(() => {
-    if (!fits || shown === 0 || noMore || loading || askedAt.current === shown) return;
-    askedAt.current = shown;
-    load(page + 1, 1);
-  }, [fits, shown, noMore, loading, page, load]);
-
   if (!records) return <SearchNoInfo text={WAITING_TEXT} />;
   if (records.length === 0) return <SearchNoInfo text={NO_STUDY_TEXT} />;
   return (
@@ -76,8 +61,9 @@ function StudyRecords({ userId }: { userId: number }) {
       contentContainerStyle={styles.padded}
       onScroll={paged.onScroll}
       scrollEventThrottle={16}
-      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
-      onContentSizeChange={(_w, h) => setContent(h)}
+      // A full page that leaves room below (a tall screen) asks for the next one at once.
+      onLayout={paged.onLayout}
+      onContentSizeChange={paged.onContentSizeChange}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={40} />}
     >

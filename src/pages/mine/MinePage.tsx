@@ -12,6 +12,7 @@ import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import { AssetIcon } from '../../utill/widgets/GuestPages';
 import { Icon } from '../../utill/widgets/Icon';
 import { useBusy } from '../../utill/widgets/Loading';
+import { useOverlayHost } from '../../utill/widgets/overlayHost';
 import { runCreatorCheck } from './creatorCheck';
 import { displayName } from './profileLogic';
 
@@ -44,6 +45,7 @@ export function MinePage() {
   const { width: W } = useWindowDimensions();
   const [user, setUser] = useState<userInfo | undefined>();
   const creatorBusy = useBusy();
+  const overlayHost = useOverlayHost();
   const mounted = useRef(true);
 
   // Read when the tab is created and at a tap on the header only.
@@ -71,6 +73,7 @@ export function MinePage() {
     void creatorBusy.run(() =>
       runCreatorCheck({
         context: null,
+        overlayHost,
         openAuthentication: () => RootNav.push('Authentication'),
         // Only the type: the header keeps what it showed until its next read.
         markShopOpen: () => setUser((held) => held && { ...held, type: 1 }),

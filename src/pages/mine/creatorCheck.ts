@@ -4,6 +4,7 @@ import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { updateUser } from '../../utill/userRecord';
 import { withLoading } from '../../utill/widgets/Loading';
+import type { OverlayHost } from '../../utill/widgets/overlayHost';
 
 /** What the personal tab does for a creator verification state. */
 export type CreatorStep = 'apply' | 'reviewing' | 'shop' | 'reapply' | 'none';
@@ -25,6 +26,8 @@ export function creatorStep(verify: number | undefined): CreatorStep {
 
 export interface CreatorCheckHost {
   context: unknown;
+  /** The tab's own page: the overlay covers it alone and the tab bar stays usable. */
+  overlayHost?: OverlayHost;
   openAuthentication(): void;
   /** The creator is approved: the held record gains `type` 1 (the stored one already has it). */
   markShopOpen(): void;
@@ -34,8 +37,7 @@ export interface CreatorCheckHost {
 
 /** The tile "知识小店": asks the server for the creator state and acts on it. */
 export async function runCreatorCheck(host: CreatorCheckHost): Promise<void> {
-  // The overlay is the app-wide one for now; it is meant to cover the tab's own page alone.
-  const text = await withLoading(() => HttpUtil.request(UrlClass.checkAuth, host.context));
+  const text = await withLoading(() => HttpUtil.request(UrlClass.checkAuth, host.context), { host: host.overlayHost });
   const verify = first(tryDecode(text, checkAuthJson)?.data)?.verify;
   switch (creatorStep(verify)) {
     case 'apply':

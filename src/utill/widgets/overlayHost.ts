@@ -1,5 +1,5 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
 
 /**
@@ -27,9 +27,9 @@ export interface OverlayHost {
   inTab?: boolean;
 }
 
-/** The calling screen's host; call it in the body of a screen inside a navigator. */
+/** The calling screen's host; outside a navigator (a screen drawn alone) it is the root form. */
 export function useOverlayHost(): OverlayHost {
-  const navigation = useNavigation();
+  const navigation = useContext(NavigationContext);
   const height = useContext(BottomTabBarHeightContext);
   return useMemo(() => ({ navigation, tabBarHeight: height ?? 0, inTab: height !== undefined }), [navigation, height]);
 }
