@@ -575,7 +575,8 @@ describe('buying a section', () => {
     await act(async () => {
       await updateUser((u) => ({ ...u, coin: 100, rechargeCoin: 100 }));
     });
-    await press(screen.getByLabelText('返回'));
+    // The coin page is the top one: its back control comes last.
+    await press(screen.getAllByLabelText('返回').at(-1)!);
     await waitFor(() => expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('100'));
 
     handlers['/getUserCoin'] = () => json({ code: 1, message: '', data: [{ coin: 90 }] });

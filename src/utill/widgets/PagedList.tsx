@@ -179,8 +179,8 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
     (content: number, viewport: number) => {
       measured.current = { content, viewport };
       const s = live.current;
-      if (viewport <= 0 || content > viewport + 0.5) return;
-      // Not filled: no end of range will ever come. A page that failed is not asked again here.
+      if (viewport <= 0 || content <= 0 || content > viewport + 0.5) return;
+      // Measured and not filled: no end of range will ever come. A page that failed is not asked again here.
       if (!s.hasAnswer || s.noMore || s.inFlight || s.sizeAsked === s.page + 1) return;
       s.sizeAsked = s.page + 1;
       load(s.page + 1, 1);
