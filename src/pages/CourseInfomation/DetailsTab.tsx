@@ -39,7 +39,7 @@ export function DetailsTab({ course, onTeacherPress }: Props) {
       <View style={{ width: inner }}>
         <Text style={styles.introHeading}>课程简介</Text>
         <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
-        <HtmlView contentWidth={inner} html={introduceHtml(course.introduce)} {...safeHtmlProps} />
+        <HtmlView testID="course-introduce" contentWidth={inner} html={introduceHtml(course.introduce)} {...safeHtmlProps} />
       </View>
       <View style={styles.end} />
     </ScrollView>

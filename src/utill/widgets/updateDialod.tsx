@@ -131,6 +131,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
           <Text style={styles.title}>{'升级到新版本（v' + versionName + '）'}</Text>
           <View style={styles.notes}>
             <HtmlView
+              testID="update-notes"
               contentWidth={column - 42}
               html={html}
               baseStyle={styles.notesText}
