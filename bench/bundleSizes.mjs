@@ -1,7 +1,7 @@
 // Which packages fill the web bundle: reads the bundle's source map and adds up, per package,
 // the bundle bytes that map to its files (the app's own files count as "(app)").
 //
-//   node bench/bundleSizes.mjs [build dir]   the ten largest of a build made with --source-maps
+//   node bench/bundleSizes.mjs [build dir]   the ten largest packages of a build made with --source-maps
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -77,7 +77,7 @@ export function packageSizes(buildDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = resolve(process.argv[2] ?? 'dist-bench');
-  for (const [name, bytes] of packageSizes(dir).slice(0, 10)) {
+  for (const [name, bytes] of packageSizes(dir).filter(([n]) => !n.startsWith('(')).slice(0, 10)) {
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KiB  ${name}`);
   }
 }

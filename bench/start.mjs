@@ -171,11 +171,14 @@ async function main() {
   console.log(`  splash end -> four lists shown:     ${pick('listsAfterSplash').toFixed(0)} ms   (target 300 ms)`);
   console.log(`  requests sent by the home tab:      ${pick('requests')}   (target 3; plus ${pick('preflights')} CORS preflights)`);
   console.log(`  paths asked (run 1):                ${results[0]?.paths}`);
-  console.log('  largest packages in the bundle (from its source map):');
+  console.log('  ten largest packages in the bundle (from its source map):');
   try {
-    for (const [name, bytes] of packageSizes(join(root, buildDir)).slice(0, 10)) {
+    const sizes = packageSizes(join(root, buildDir));
+    for (const [name, bytes] of sizes.filter(([n]) => !n.startsWith('(')).slice(0, 10)) {
       console.log(`    ${kb(bytes).padStart(11)}  ${name}`);
     }
+    const own = (name) => kb(sizes.find(([n]) => n === name)?.[1] ?? 0);
+    console.log(`    and the app's own code ${own('(app)')}, unmapped ${own('(unmapped)')}`);
   } catch (e) {
     console.log(`    ${e instanceof Error ? e.message : e}`);
   }

@@ -21,6 +21,13 @@ interface Project {
   has(path: string): boolean;
 }
 
+/** The environment without build settings: each run names its own. */
+function inherited(): typeof process.env {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return env;
+}
+
 /** A copy of what prebuild reads, built with the given settings. */
 async function prebuild(env: Record<string, string>): Promise<Project> {
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
@@ -31,7 +38,7 @@ async function prebuild(env: Record<string, string>): Promise<Project> {
   const template = join(root, 'node_modules', 'expo', 'template.tgz');
   await run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', template], {
     cwd: dir,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...inherited(), ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     timeout: PREBUILD_TIMEOUT_MS,
   });
   return {
@@ -125,7 +132,11 @@ describe('phone builds from app config alone', () => {
 
   beforeAll(async () => {
     [http, https] = await Promise.all([
-      prebuild({ EXPO_PUBLIC_API_URL: 'http://10.1.2.3:4005', EXPO_PUBLIC_PUSH_APP_KEY: 'a1b2c3d4e5f6a7b8c9d0e1f2' }),
+      prebuild({
+        EXPO_PUBLIC_API_URL: 'http://10.1.2.3:4005',
+        EXPO_PUBLIC_PUSH_APP_KEY: 'a1b2c3d4e5f6a7b8c9d0e1f2',
+        EXPO_PUBLIC_IOS_STORE_URL: 'itms-apps://itunes.apple.com/app/id1',
+      }),
       prebuild({
         EXPO_PUBLIC_API_URL: 'https://api.example.com',
         EXPO_PUBLIC_PUSH_APP_KEY: '',
