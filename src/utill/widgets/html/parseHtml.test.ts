@@ -38,6 +38,15 @@ describe('parseHtml', () => {
     });
   });
 
+  it('reads elements nested deeper than it follows as their text', () => {
+    const deep = '<b>'.repeat(10_000) + '深' + '</b>'.repeat(10_000);
+    const depth = (nodes: HtmlNode[]): number => Math.max(0, ...nodes.map((n) => (n.type === 'element' ? 1 + depth(n.children) : 0)));
+    const nodes = parseHtml(deep + '<p>后</p>');
+    expect(depth(nodes)).toBeLessThanOrEqual(65);
+    expect(shape(nodes)).toMatch(/"深"/);
+    expect(shape(nodes)).toMatch(/p\["后"\]/);
+  });
+
   it('keeps a ">" inside a quoted attribute', () => {
     const [a] = parseHtml('<a title="1 > 0" href="https://e.x/">t</a>');
     expect(a?.type === 'element' && a.attrs).toEqual({ title: '1 > 0', href: 'https://e.x/' });

@@ -34,6 +34,8 @@ const AUTO_CLOSE: Record<string, readonly string[]> = {
   tfoot: ['thead', 'tbody', 'tfoot', 'tr'],
   option: ['option'],
 };
+/** Deeper elements are read as their content alone, so that no fragment can exhaust the stack. */
+const MAX_DEPTH = 64;
 /** An auto-close never reaches past these: a <li> in a nested <ul> leaves the outer <li> open. */
 const SCOPE = new Set(['ul', 'ol', 'table', 'dl', 'select']);
 
@@ -137,9 +139,11 @@ export function parseHtml(html: string): HtmlNode[] {
     if (BLOCKS_CLOSING_P.includes(name)) closeTo(['p'], true);
     const closes = AUTO_CLOSE[name];
     if (closes) closeTo(closes, true);
+    const isVoid = VOID.has(name) || /\/\s*$/.test(rest);
+    if (stack.length > MAX_DEPTH && !isVoid && !RAW_TEXT.has(name)) continue;
     const element: HtmlElement = { type: 'element', name, attrs: parseAttrs(rest), children: [] };
     top().children.push(element);
-    if (VOID.has(name) || /\/\s*$/.test(rest)) continue;
+    if (isVoid) continue;
     if (RAW_TEXT.has(name)) {
       const endTag = new RegExp(`</${name}`, 'gi');
       endTag.lastIndex = at;
