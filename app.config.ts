@@ -34,11 +34,9 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
-function cleartextExceptions(address: string) {
-  const { protocol, hostname } = new URL(address);
-  if (protocol !== 'http:') return {};
-  return { NSExceptionDomains: { [hostname]: { NSExceptionAllowsInsecureHTTPLoads: true } } };
-}
+// iOS purpose texts of the photo library.
+const PHOTOS_USAGE = '用于从相册选择头像和店铺封面图片';
+const SAVE_PHOTOS_USAGE = '用于把海报和证书保存到相册';
 
 const config: ExpoConfig = {
   name: '青岚书院',
@@ -46,19 +44,14 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The app has no dark theme: light in both system modes.
+  userInterfaceStyle: 'light',
+  // The app colour: the root view's background, and on Android the task switcher's colour.
   backgroundColor: '#F8F9F4',
-  primaryColor: '#4CAF50',
+  primaryColor: '#F8F9F4',
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.qinglan.shuyuan',
-    // The push package needs the Push Notifications capability (development APNs, as the set-up asks).
-    entitlements: { 'aps-environment': 'development' },
-    infoPlist: {
-      // The server speaks plain HTTP today: allow cleartext to its host only, never to others.
-      // A release build should point at an https address, which needs no exception.
-      NSAppTransportSecurity: cleartextExceptions(settings.apiUrl),
-    },
   },
   android: {
     package: 'com.qinglan.shuyuan',
@@ -69,19 +62,30 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     favicon: './assets/favicon.png',
     name: '青岚书院',
     lang: 'zh-CN',
   },
+  // Native settings come from these plugins alone: `npx expo prebuild --clean` needs no hand edits.
+  // The project's own are in plugins/, one file per concern; a new one is added to this list.
   plugins: [
     'expo-video',
-    'expo-secure-store',
+    // The app never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-screen-orientation',
-    // Certificates and the invitation poster are added to the gallery; nothing is read from it.
-    ['expo-media-library', { savePhotosPermission: '允许青岚书院把证书和邀请图保存到相册', granularPermissions: ['photo'] }],
+    'expo-system-ui',
+    // One picture from the gallery (avatar, shop cover): no camera, no microphone.
+    ['expo-image-picker', { photosPermission: PHOTOS_USAGE, cameraPermission: false, microphonePermission: false }],
+    // Posters and certificates are saved write-only.
+    ['expo-media-library', { photosPermission: PHOTOS_USAGE, savePhotosPermission: SAVE_PHOTOS_USAGE, granularPermissions: [] }],
+    './plugins/withPermissions',
+    // The server may speak plain HTTP: cleartext to its host alone, never to others. A release
+    // build should use an https address, which needs no exception.
+    ['./plugins/withCleartextHost', { apiUrl: settings.apiUrl }],
+    ['./plugins/withPushSetup', { appKey: settings.pushAppKey, channel: 'theChannel', apsEnvironment: 'development' }],
+    ['./plugins/withStoreQueries', { storeUrl: settings.iosStoreUrl }],
   ],
   extra: settings,
 };

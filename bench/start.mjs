@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium.mjs';
+import { packageSizes } from './bundleSizes.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4405);
@@ -112,7 +113,7 @@ async function main() {
     execSync('node e2e/build.mjs', {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, TMPDIR: cache, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir },
+      env: { ...process.env, TMPDIR: cache, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir, E2E_SOURCE_MAPS: '1' },
     });
   }
   const size = bundleSize(buildDir);
@@ -170,6 +171,17 @@ async function main() {
   console.log(`  splash end -> four lists shown:     ${pick('listsAfterSplash').toFixed(0)} ms   (target 300 ms)`);
   console.log(`  requests sent by the home tab:      ${pick('requests')}   (target 3; plus ${pick('preflights')} CORS preflights)`);
   console.log(`  paths asked (run 1):                ${results[0]?.paths}`);
+  console.log('  ten largest packages in the bundle (from its source map):');
+  try {
+    const sizes = packageSizes(join(root, buildDir));
+    for (const [name, bytes] of sizes.filter(([n]) => !n.startsWith('(')).slice(0, 10)) {
+      console.log(`    ${kb(bytes).padStart(11)}  ${name}`);
+    }
+    const own = (name) => kb(sizes.find(([n]) => n === name)?.[1] ?? 0);
+    console.log(`    and the app's own code ${own('(app)')}, unmapped ${own('(unmapped)')}`);
+  } catch (e) {
+    console.log(`    ${e instanceof Error ? e.message : e}`);
+  }
   console.log('  per run:', JSON.stringify(results.map((r) => ({ ...r, splashFrame: Math.round(r.splashFrame), listsAfterSplash: Math.round(r.listsAfterSplash) }))));
 }
 

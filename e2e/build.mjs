@@ -7,9 +7,12 @@ import { join } from 'node:path';
 
 import { API_PORT, BUILD_DIR } from './ports.mjs';
 
+// E2E_SOURCE_MAPS=1 writes the bundle's source map too (the start-up benchmark reads it).
+const sourceMaps = process.env.E2E_SOURCE_MAPS === '1' ? ' --source-maps' : '';
+
 const cache = mkdtempSync(join(tmpdir(), 'e2e-build-'));
 try {
-  execSync(`npx expo export -p web --clear --output-dir ${BUILD_DIR}`, {
+  execSync(`npx expo export -p web --clear${sourceMaps} --output-dir ${BUILD_DIR}`, {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -1,6 +1,8 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Listener = () => boolean | null | undefined;
+type Listener = (event: HardwareBackPressEvent) => boolean | null | undefined;
+
+const PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
 
 /**
  * Stands in for Android's back key: records the app's back listeners and, on `pressBack`,
@@ -24,7 +26,7 @@ export function mockBackHandler() {
     listenerCount: () => listeners.length,
     pressBack(): boolean {
       for (let i = listeners.length - 1; i >= 0; i--) {
-        if (listeners[i]?.()) return true;
+        if (listeners[i]?.(PRESS)) return true;
       }
       return false;
     },

@@ -61,10 +61,6 @@ jest.mock('../../utill/widgets/VideoPlayer', () => {
     },
   };
 });
-jest.mock('react-native-render-html', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ source }: { source: { html: string } }) => <T>{source.html}</T> };
-});
 // The loading overlay: counts how many are open.
 let mockOverlaysOpen = 0;
 jest.mock('../../utill/widgets/Loading', () => {

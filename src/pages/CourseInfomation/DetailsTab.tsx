@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
+import { HtmlView } from '../../utill/widgets/html/HtmlView';
 import { safeHtmlProps } from '../../utill/widgets/safeHtml';
 import { finishText, introduceHtml, learnerText, releaseTypeText, type CourseLike } from './courseLogic';
 import { fillImage } from '../../theme';
@@ -39,7 +39,7 @@ export function DetailsTab({ course, onTeacherPress }: Props) {
       <View style={{ width: inner }}>
         <Text style={styles.introHeading}>课程简介</Text>
         <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
-        <RenderHTML contentWidth={inner} source={{ html: introduceHtml(course.introduce) }} {...safeHtmlProps} />
+        <HtmlView testID="course-introduce" contentWidth={inner} html={introduceHtml(course.introduce)} {...safeHtmlProps} />
       </View>
       <View style={styles.end} />
     </ScrollView>

@@ -14,7 +14,7 @@ describe('links of server HTML', () => {
     ['', false],
   ])('%p opens outside the app: %p', (href, opens) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    safeHtmlProps.renderersProps.a.onPress(undefined, href);
+    safeHtmlProps.onLinkPress(href);
     openHtmlLink(href);
     expect(open).toHaveBeenCalledTimes(opens ? 2 : 0);
     if (opens) expect(open).toHaveBeenCalledWith(href.trim());

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
-import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { Log } from '../log';
+import type { HtmlViewProps } from './html/HtmlView';
 
 // Settings for drawing HTML that comes from the server: it is drawn as text and pictures, never
 // run, and a tapped link opens outside the app only for web, mail and phone addresses.
@@ -36,8 +36,8 @@ export function openHtmlLink(href: string): void {
   Linking.openURL(target).catch((e: unknown) => Log.d('Could not launch ' + target + ': ' + String(e)));
 }
 
-/** Spread into a RenderHTML view of server HTML. */
+/** Spread into an `HtmlView` of server HTML. */
 export const safeHtmlProps = {
-  ignoredDomTags: [...IGNORED_HTML_TAGS],
-  renderersProps: { a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } },
-} satisfies Partial<RenderHTMLProps>;
+  ignoredTags: IGNORED_HTML_TAGS,
+  onLinkPress: openHtmlLink,
+} satisfies Partial<HtmlViewProps>;

@@ -2,7 +2,6 @@ import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { Colors } from '../../theme';
 import { assetAspectRatio, assetImage } from '../assetImage';
@@ -10,12 +9,13 @@ import { ImageConstant } from '../ImageConstant';
 import { Log } from '../log';
 import { showToast } from '../toast';
 import { AppUpdater, isAllowedPackageUrl } from '../updater';
+import { HtmlView } from './html/HtmlView';
 import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
 import { isTabHost, type OverlayHost } from './overlayHost';
 import { IGNORED_HTML_TAGS } from './safeHtml';
 
 // Release notes are drawn as text; their scripts, frames and forms are dropped.
-const NOTES_IGNORED_TAGS = [...IGNORED_HTML_TAGS];
+const NOTES_IGNORED_TAGS = IGNORED_HTML_TAGS;
 
 const LINE = '#EEF2F6';
 const NOTES = '#66686C';
@@ -112,7 +112,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
   const column = width - 40;
   const picture = assetImage(ImageConstant.update);
   const ratio = assetAspectRatio(ImageConstant.update) ?? 2;
-  const html = useMemo(() => ({ html: notesToHtml(updateInfo) }), [updateInfo]);
+  const html = useMemo(() => notesToHtml(updateInfo), [updateInfo]);
 
   if (!focused) return null;
   return (
@@ -126,12 +126,13 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
         <View style={styles.card}>
           <Text style={styles.title}>{'升级到新版本（v' + versionName + '）'}</Text>
           <View style={styles.notes}>
-            <RenderHtml
+            <HtmlView
+              testID="update-notes"
               contentWidth={column - 42}
-              source={html}
+              html={html}
               baseStyle={styles.notesText}
-              ignoredDomTags={NOTES_IGNORED_TAGS}
-              renderersProps={{ a: { onPress: (_e, href) => openNotesLink(href) } }}
+              ignoredTags={NOTES_IGNORED_TAGS}
+              onLinkPress={openNotesLink}
             />
           </View>
           <View style={styles.line} />

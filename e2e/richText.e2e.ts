@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+
+import { API, control } from './helpers';
+
+// Server HTML drawn as text in the browser: the course introduction and the release notes.
+
+test.afterEach(async ({ page }) => {
+  await control(page, '/__reset');
+});
+
+test('the course introduction shows each of its lines, with no markup', async ({ page }) => {
+  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
+  const courseId: number = home.type4[0].courseId;
+  const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId } })).json();
+  const lines: string[] = info.courseInfo[0].introduce.split('\n');
+  expect(lines.length).toBeGreaterThan(1);
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  await page.getByText('详情', { exact: true }).click();
+  await expect(page.getByText('课程简介', { exact: true })).toBeVisible();
+  const introduce = page.getByTestId('course-introduce');
+  await expect(introduce).toBeVisible();
+  // A line per line of the introduction.
+  expect((await introduce.innerText()).split('\n')).toEqual(lines);
+});
+
+test('the release notes show a line per "\\n" of the server text', async ({ page }) => {
+  expect(await (await page.request.post(`${API}/__version`, { data: { versionCode: 9 } })).json()).toMatchObject({ code: 1 });
+  await page.goto('/');
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  expect((await dialog.getByTestId('update-notes').innerText()).split('\n')).toEqual(['1. 优化课程播放', '2. 修复已知问题']);
+});
