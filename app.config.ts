@@ -41,6 +41,8 @@ const SAVE_PHOTOS_USAGE = '用于把海报和证书保存到相册';
 const config: ExpoConfig = {
   name: '青岚书院',
   slug: 'qinglan-shuyuan',
+  // The app's own URL scheme: the payment app returns through it.
+  scheme: 'qinglanshuyuan',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
@@ -86,6 +88,8 @@ const config: ExpoConfig = {
     ['./plugins/withCleartextHost', { apiUrl: settings.apiUrl }],
     ['./plugins/withPushSetup', { appKey: settings.pushAppKey, channel: 'theChannel', apsEnvironment: 'development' }],
     ['./plugins/withStoreQueries', { storeUrl: settings.iosStoreUrl }],
+    // The payment app returns to this app through `scheme`.
+    './plugins/withPaymentReturn',
   ],
   extra: settings,
 };

@@ -1,24 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin } from './helpers';
 
 resetStandInAroundEachTest();
 
 
-async function signInAsLearner(page: Page) {
-  await page.goto('/');
-  await expect(tab(page, '区块链')).toBeVisible({ timeout: 10_000 });
-  await tab(page, '区块链').click();
-  await page.getByTestId('block-search').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
-  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
-
 test('the signed-in chain tab shows the certificate; its dialog shows the QR code and copies', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInAsLearner(page);
+  await signInThroughLogin(page);
   await tab(page, '区块链').click();
   await expect(page.getByTestId('block-page')).toBeVisible();
   await expect(page.getByText('id为:10001')).toBeVisible();
@@ -37,7 +26,7 @@ test('the signed-in chain tab shows the certificate; its dialog shows the QR cod
 });
 
 test('the certificate list saves a card as a PNG download', async ({ page }) => {
-  await signInAsLearner(page);
+  await signInThroughLogin(page);
   await tab(page, '区块链').click();
   await page.getByTestId('block-more-certificates').click();
   await expect(page.getByText(/^我的第1个证书:/)).toBeVisible();

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { API, openShopStore, resetStandInAroundEachTest, signInStored, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -12,45 +12,17 @@ const SLOGAN = '一节一节学会写代码，每周更新新的练习题';
 const apiPath = (req: Request) => (req.url().startsWith(API) ? new URL(req.url()).pathname : '');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-/** Signs the creator in as a finished login leaves the store, before the app starts. */
-async function signInCreator(page: Page) {
-  const answer = await (await page.request.post(`${API}/login`, { data: CREATOR })).json();
-  const record = JSON.parse(answer.data)[0] as { session: string };
-  await page.addInitScript(
-    ({ token, userinfo }) => {
-      localStorage.setItem('secure.token', token);
-      localStorage.setItem('secure.userinfo', userinfo);
-    },
-    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
-  );
-}
-
-/**
- * Opens a root-stack page by its route name. The creator centre is opened from the creator's
- * shop page, which is not built yet; the tab bar's navigation reaches the same root stack.
- */
-async function openRoute(page: Page, name: string) {
-  const opened = await page.getByTestId('tab-0').evaluate((el, route) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber'));
-    let fiber = key ? (el as unknown as Record<string, { return?: unknown; memoizedProps?: { navigation?: { navigate?: (n: string) => void } } }>)[key] : undefined;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate(route);
-        return true;
-      }
-      fiber = fiber.return as typeof fiber;
-    }
-    return false;
-  }, name);
-  expect(opened).toBe(true);
+/** The creator centre, as the creator reaches it: the shop's "发布课程". */
+async function openCreatorCentre(page: Page) {
+  await openShopStore(page);
+  await page.getByText('发布课程', { exact: true }).click();
 }
 
 async function openCreative(page: Page) {
-  await signInCreator(page);
+  await signInStored(page, CREATOR);
   await page.goto('/');
   await expect(tab(page, '推荐')).toBeVisible({ timeout: 10_000 });
-  await openRoute(page, 'Creative');
+  await openCreatorCentre(page);
   await expect(page.getByTestId('creative')).toBeVisible();
   await expect(page.locator('[data-testid^="creative-course-"]').first()).toBeVisible();
 }
@@ -105,7 +77,7 @@ test('the creator adds a course with its category, then adds a unit to it', asyn
 
   // Opened again, the centre lists the new course.
   await page.getByTestId('creative').getByTestId('app-bar-back').click();
-  await openRoute(page, 'Creative');
+  await page.getByText('发布课程', { exact: true }).click();
   const card = page.locator('[data-testid^="creative-course-"]').filter({ hasText: 'Rust入门' });
   await expect(card).toBeVisible();
   await card.getByText('编辑', { exact: true }).click();

@@ -24,6 +24,35 @@ export function resetStandInAroundEachTest() {
 /** The stand-in's seeded learner. */
 export const LEARNER = { userid: 'learner@example.com', password: 'learner123', phone: '13800000001' };
 
+/** Signs an account in through the password login, opened from the guest personal tab; ends on the first tab. */
+export async function signInThroughLogin(page: Page, account: { userid: string; password: string } = LEARNER) {
+  await page.goto('/');
+  await expect(tabBarButton(page, '个人中心')).toBeVisible({ timeout: 15_000 });
+  await tabBarButton(page, '个人中心').click();
+  await page.getByText('登陆后显示').click();
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account.userid);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(tabBarButton(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Signs an account in as a finished login leaves the store, before the app starts. The app was
+ * started once before (its first-run mark is stored), so the stored session is kept.
+ */
+export async function signInStored(page: Page, account: { userid: string; password: string } = LEARNER) {
+  const answer = await (await page.request.post(`${API}/login`, { data: { userid: account.userid, password: account.password } })).json();
+  const record = JSON.parse(answer.data)[0] as { session: string };
+  await page.addInitScript(
+    ({ token, userinfo }) => {
+      localStorage.setItem('sp.installed', JSON.stringify('1'));
+      localStorage.setItem('secure.token', token);
+      localStorage.setItem('secure.userinfo', userinfo);
+    },
+    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
+  );
+}
+
 /** A share text for course 1005 ("Java Web开发"): its id's digits in Base64 between "=!" and "!=". */
 export const SHARE_1005 = `我在青岚书院发现了一门好课《Java Web开发》,复制这段话打开APP =!${Buffer.from('1005').toString('base64')}!= 一起学习吧`;
 
@@ -56,4 +85,11 @@ export function tabBarButton(page: Page, label: string) {
   const index = TAB_LABELS.indexOf(label as (typeof TAB_LABELS)[number]);
   if (index < 0) throw new Error(`no tab labelled ${label}`);
   return page.getByTestId(`tab-${index}`);
+}
+
+/** The creator's shop, as the creator reaches it: personal tab, then "知识小店". */
+export async function openShopStore(page: Page) {
+  await tabBarButton(page, '个人中心').click();
+  await page.getByText('知识小店', { exact: true }).click();
+  await expect(page.getByText('我的知识小店')).toBeVisible();
 }

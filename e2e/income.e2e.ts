@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { API, resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin, openShopStore } from './helpers';
 import { pushRootPage } from './rootPages';
 
 resetStandInAroundEachTest();
 
-
-async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/');
-  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 15_000 });
-  await tab(page, '个人中心').click();
-  await page.getByText('登陆后显示').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(page.getByText('登陆成功')).toBeVisible();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
 
 async function storedIncome(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -26,8 +14,8 @@ async function storedIncome(page: Page): Promise<number> {
 }
 
 test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({ page }) => {
-  await signIn(page, '13800000002', 'creator123');
-  await pushRootPage(page, 'ShopStore');
+  await signInThroughLogin(page, { userid: '13800000002', password: 'creator123' });
+  await openShopStore(page);
   await page.getByText('收益提现').click();
   await expect(page.getByTestId('income-withdrawable')).toHaveText('120.0元');
   await expect(page.getByTestId('income-all')).toHaveText('128.0元');
@@ -68,8 +56,9 @@ test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({
 test('the administrator approves the applicant, whose creator check then answers 2', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
-  await signIn(page, '13800000003', 'admin123');
-  await pushRootPage(page, 'RootList');
+  await signInThroughLogin(page, { userid: '13800000003', password: 'admin123' });
+  await tab(page, '个人中心').click();
+  await page.getByText('管理员功能', { exact: true }).click();
   await page.getByText('创作者审核').click();
   await page.getByTestId('application-10004').click();
   await expect(page.getByText('是否通过')).toBeVisible();
@@ -86,7 +75,7 @@ test('the administrator approves the applicant, whose creator check then answers
 });
 
 test('a learner opening the review is sent back', async ({ page }) => {
-  await signIn(page, 'learner@example.com', 'learner123');
+  await signInThroughLogin(page, { userid: 'learner@example.com', password: 'learner123' });
   let reviewed = 0;
   page.on('request', (req) => {
     if (req.url() === `${API}/getReviewed`) reviewed += 1;

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Pushes a page on the root stack, as its entry in the personal tab does: through the
- * navigation object that the tab root's screen holds.
+ * Pushes a page on the root stack through the navigation object that the tab root's screen
+ * holds: for a page that the signed-in user's screens offer no way to (a guard's test), or one
+ * opened with params of the test's choosing.
  */
 export async function pushRootPage(page: Page, name: string, params?: object) {
   await page.evaluate(

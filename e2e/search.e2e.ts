@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, LEARNER, resetStandInAroundEachTest } from './helpers';
+import { resetStandInAroundEachTest, signInStored, tabBarButton } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -66,33 +66,14 @@ test('course search pages its results on, and a run query comes back as a chip',
   expect(typeof (await opened).postDataJSON().courseId).toBe('number');
 });
 
-/** Signs the learner in as a finished login leaves the store, before the app starts. */
-async function signInStored(page: Page) {
-  const answer = await (await page.request.post(`${API}/login`, { data: { userid: LEARNER.userid, password: LEARNER.password } })).json();
-  const record = JSON.parse(answer.data)[0] as { session: string };
-  await page.addInitScript(
-    ({ token, userinfo }) => {
-      localStorage.setItem('secure.token', token);
-      localStorage.setItem('secure.userinfo', userinfo);
-    },
-    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
-  );
-}
-
 const chainPath = (url: string) => new URL(url).pathname;
 
 test('chain search finds a user\'s study records by id and one of them by its transaction address', async ({ page }) => {
   await signInStored(page);
   await page.goto('/');
-  await page.getByRole('tab', { name: '区块链' }).click();
-  const searchBox = page.getByText('区块链浏览器，查询链上智能合约');
+  await tabBarButton(page, '区块链').click();
   // The signed-in chain tab's search box opens this page.
-  const hasBox = await searchBox.waitFor({ timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  test.skip(!hasBox, 'the signed-in chain tab has no search box on this branch');
-  await searchBox.click();
+  await page.getByTestId('block-search').click();
   await expect(page.getByPlaceholder('查学习，查证书')).toBeVisible();
   await expect(page.getByText('查询方法如下：')).toBeVisible();
 

@@ -1,37 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin } from './helpers';
 
 resetStandInAroundEachTest();
 
 
-async function signInAsLearner(page: Page) {
-  await page.goto('/');
-  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 10_000 });
-  await tab(page, '区块链').click();
-  await page.getByTestId('block-search').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
-  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Opens an entry of the signed-in personal tab; false while that tab has no such entry. */
-async function openFromPersonalTab(page: Page, label: string): Promise<boolean> {
+/** Opens an entry of the signed-in personal tab. */
+async function openFromPersonalTab(page: Page, label: string) {
   await tab(page, '个人中心').click();
-  const entry = page.getByText(label, { exact: true });
-  try {
-    await entry.waitFor({ timeout: 5_000 });
-  } catch {
-    return false;
-  }
-  await entry.click();
-  return true;
+  await page.getByText(label, { exact: true }).click();
 }
 
 test('sign-out empties the store and leaves the login as the only page', async ({ page }) => {
-  await signInAsLearner(page);
-  test.skip(!(await openFromPersonalTab(page, '设置')), 'the signed-in personal tab has no "设置" entry on this branch');
+  await signInThroughLogin(page);
+  await openFromPersonalTab(page, '设置');
   await expect(page.getByText('当前已是最新版本').first()).toBeVisible();
 
   await page.getByTestId('sign-out').click();
@@ -47,8 +29,8 @@ test('sign-out empties the store and leaves the login as the only page', async (
 });
 
 test('the question-and-answer page unfolds the answers in the order asked', async ({ page }) => {
-  await signInAsLearner(page);
-  test.skip(!(await openFromPersonalTab(page, '在线咨询')), 'the signed-in personal tab has no "在线咨询" entry on this branch');
+  await signInThroughLogin(page);
+  await openFromPersonalTab(page, '在线咨询');
   await page.getByTestId('question-6').click();
   await page.getByTestId('question-1').click();
   const bubbles = page.getByTestId('answer-bubble');
@@ -58,8 +40,8 @@ test('the question-and-answer page unfolds the answers in the order asked', asyn
 });
 
 test('the invitation poster is saved as a PNG download and the dialog closes', async ({ page }) => {
-  await signInAsLearner(page);
-  test.skip(!(await openFromPersonalTab(page, '推广获币')), 'the signed-in personal tab has no "推广获币" entry on this branch');
+  await signInThroughLogin(page);
+  await openFromPersonalTab(page, '推广获币');
   await expect(page.getByText('推荐码：10001')).toBeVisible();
   await page.getByTestId('open-save-poster').click();
   await expect(page.getByTestId('poster-dialog')).toBeVisible();

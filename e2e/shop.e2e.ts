@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { API, resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin, openShopStore } from './helpers';
 import { pushRootPage } from './rootPages';
 
 const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
@@ -9,18 +9,6 @@ resetStandInAroundEachTest();
 
 
 /** Signs in by password from the guest personal tab and waits for the new tab root. */
-async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/');
-  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 15_000 });
-  await tab(page, '个人中心').click();
-  await page.getByText('登陆后显示').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(page.getByText('登陆成功')).toBeVisible();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
-
 /** A released home-list course of the creator's. */
 async function creatorCourseOnHome(page: Page): Promise<number> {
   const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
@@ -36,9 +24,9 @@ async function creatorCourseOnHome(page: Page): Promise<number> {
 
 test('the creator renames the shop; the course page’s lecturer opens the public shop page with the new name', async ({ page }) => {
   const courseId = await creatorCourseOnHome(page);
-  await signIn(page, CREATOR.userid, CREATOR.password);
+  await signInThroughLogin(page, { userid: CREATOR.userid, password: CREATOR.password });
 
-  await pushRootPage(page, 'ShopStore');
+  await openShopStore(page);
   await expect(page.getByText('我的知识小店')).toBeVisible();
   await expect(page.getByText('我发布的课程')).toBeVisible();
   await page.getByText('装修店铺').click();
@@ -90,8 +78,8 @@ test('a guest opens a shop page and a course from its grid', async ({ page }) =>
 });
 
 test('the creator changes the cover: cropped to 12:7, uploaded and shown at once', async ({ page }) => {
-  await signIn(page, CREATOR.userid, CREATOR.password);
-  await pushRootPage(page, 'ShopStore');
+  await signInThroughLogin(page, { userid: CREATOR.userid, password: CREATOR.password });
+  await openShopStore(page);
   await expect(page.getByText('我发布的课程')).toBeVisible();
   const shop = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
   const picture = await (await page.request.get(shop.data[0].shopImg as string)).body();

@@ -201,9 +201,16 @@ describe('phone builds from app config alone', () => {
       expect(domains(https)).toEqual([]);
     });
 
-    it('declares the store link scheme for canOpenURL, and none for a web store address', () => {
-      expect(info(http).LSApplicationQueriesSchemes).toEqual(['itms-apps']);
-      expect(info(https).LSApplicationQueriesSchemes).toBeUndefined();
+    it('declares the store link scheme for canOpenURL, and none for a web store address; the payment app schemes', () => {
+      // The payment app's schemes are always declared.
+      const queries = (project: Project) => [...((info(project).LSApplicationQueriesSchemes ?? []) as string[])].sort();
+      expect(queries(http)).toEqual(['alipay', 'alipays', 'itms-apps']);
+      expect(queries(https)).toEqual(['alipay', 'alipays']);
+    });
+
+    it('lets the payment app return through the app scheme', () => {
+      const types = (info(http).CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+      expect(types.flatMap((t) => t.CFBundleURLSchemes ?? [])).toContain('qinglanshuyuan');
     });
 
     it('asks only for the photo library, is light, and has the push entitlement', () => {
