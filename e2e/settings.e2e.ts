@@ -20,7 +20,8 @@ test('sign-out empties the store and leaves the login as the only page', async (
   await expect(page.getByText('密码登录')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => localStorage.getItem(k) !== null));
-  expect(stored).toEqual([]);
+  // Only the first-run mark stays, so that the next start is not taken for a fresh install.
+  expect(stored).toEqual(['sp.installed']);
 
   // No tab root lies below the login: back leaves the app rather than return to the tabs.
   await page.goBack().catch(() => null);

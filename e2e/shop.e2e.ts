@@ -55,6 +55,7 @@ test('the creator renames the shop; the course page’s lecturer opens the publi
   // Back to the tab root, then to the course and its lecturer.
   await page.getByTestId('app-bar-back').last().click();
   await page.getByTestId('app-bar-back').last().click();
+  await tab(page, '推荐').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
   await entry.scrollIntoViewIfNeeded();
