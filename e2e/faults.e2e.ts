@@ -87,6 +87,8 @@ async function signInStored(page: Page) {
     ({ token, userinfo }) => {
       localStorage.setItem('secure.token', token);
       localStorage.setItem('secure.userinfo', userinfo);
+      // An installation that has run before: a fresh one deletes left-over keys first.
+      localStorage.setItem('sp.installed', '"1"');
     },
     { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
   );
