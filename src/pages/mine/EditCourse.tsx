@@ -1,11 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { commonJson } from '../../json/commonJson';
 import { tryDecode } from '../../json/core/tryDecode';
-import { imgJson, uploadedImageUrl } from '../../json/imgJson';
 import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
@@ -20,6 +18,7 @@ import { useBusy, withLoading } from '../../utill/widgets/Loading';
 import { webPageUrl } from '../login/webPage';
 import { CoverImage } from '../home/CoverImage';
 import { awaitCategory } from './categoryPick';
+import { pickAndUpload } from './pictureUpload';
 import { StudioAppBar } from './StudioAppBar';
 import {
   categoryText,
@@ -61,16 +60,8 @@ export async function addVideo(): Promise<void> {
   }
 }
 
-/** Picks one picture cropped to 12:7; its path, or undefined when nothing was picked. */
-async function pickCover(): Promise<string | undefined> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [12, 7], quality: 0.8 });
-    return result.canceled ? undefined : result.assets[0]?.uri;
-  } catch (e) {
-    Log.w(`image picker: ${describeError(e)}`);
-    return undefined;
-  }
-}
+/** The cover's width to height. */
+const COVER_ASPECT = [12, 7] as const;
 
 function Mark({ mark, label, onPress, testID }: { mark: string; label: string; onPress: () => void; testID: string }) {
   return (
@@ -117,13 +108,8 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
   };
 
   const changeCover = async () => {
-    const path = await pickCover();
-    if (!path) return;
-    const answer = tryDecode(await HttpUtil.postFile(UrlClass.uploadImg, path), imgJson);
-    if (!answer) return;
-    const url = uploadedImageUrl(answer);
-    if (answer.code === 1 && url !== undefined) change({ coverAddress: url });
-    else showToast('图片未正常上传，请稍后再试或联系客服');
+    const url = await pickAndUpload({ aspect: COVER_ASPECT });
+    if (url) change({ coverAddress: url });
   };
 
   const chooseOwn = () => {
