@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { commonJson } from '../../json/commonJson';
-import { tryDecode } from '../../json/core/tryDecode';
 import type { courseInfoJson } from '../../json/courseInfo';
 import type { RootScreenProps } from '../../routes';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
@@ -36,15 +35,9 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
     busy.run(async () => {
       const text = await HttpUtil.request(UrlClass.editLektion, 'AddLektion', { data: body });
       if (log && text !== undefined) Log.d(text);
-      const answer = tryDecode(text, commonJson);
-      if (!answer) return;
-      if (answer.code === 1) {
-        showToast(texts[0]);
-        done?.();
-        void reload();
-      } else {
-        showToast(texts[1]);
-      }
+      if (!changeAccepted(text, ...texts)) return;
+      done?.();
+      void reload();
     });
 
   const openAdd = () =>

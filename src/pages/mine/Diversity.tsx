@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { commonJson } from '../../json/commonJson';
-import { tryDecode } from '../../json/core/tryDecode';
 import type { courseInfoJson } from '../../json/courseInfo';
 import type { RootScreenProps } from '../../routes';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
-import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { openInputSheet, TextController } from '../../utill/widgets/InputSheet';
@@ -33,16 +31,10 @@ export function Diversity({ route }: RootScreenProps<'Diversity'>) {
             data: { type: 1, sectionId: section.sectionId, sectionName: rename.text },
           }),
         );
-        const answer = tryDecode(text, commonJson);
-        if (!answer) return;
-        if (answer.code === 1) {
-          showToast('修改成功');
-          rename.clear();
-          close();
-          void reload();
-        } else {
-          showToast('修改失败');
-        }
+        if (!changeAccepted(text, '修改成功', '修改失败')) return;
+        rename.clear();
+        close();
+        void reload();
       },
     });
 

@@ -2,11 +2,10 @@ import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { commonJson } from '../../json/commonJson';
-import { tryDecode } from '../../json/core/tryDecode';
 import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { describeError, Log } from '../../utill/log';
@@ -137,14 +136,7 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
       const text = await withLoading(() =>
         HttpUtil.request(UrlClass.editCourse, 'EditCourse', { data: editCourseBody(form, creator, type) }),
       );
-      const answer = tryDecode(text, commonJson);
-      if (!answer) return;
-      if (answer.code === 1) {
-        showToast(edit ? '修改课程成功' : '新增课程成功');
-        navigation.goBack();
-      } else {
-        showToast('添加失败，请稍后重试');
-      }
+      if (changeAccepted(text, edit ? '修改课程成功' : '新增课程成功', '添加失败，请稍后重试')) navigation.goBack();
     });
 
   return (
