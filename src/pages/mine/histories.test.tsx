@@ -3,31 +3,18 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { holdRequests } from '../../testing/heldRequests';
-import { SpUtil } from '../../utill/sp_util';
+import { memoryStore } from '../../testing/memorySpUtil';
 import { UrlClass } from '../../utill/urlClass';
 import { ConsumeHistory } from './ConsumeHistory';
 import { Coupon } from './Coupon';
 import { RechargeHistory } from './RechargeHistory';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
-const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const store = memoryStore();
 const pending = holdRequests();
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
-import { SpUtil } from '../../utill/sp_util';
+import { memoryStore } from '../../testing/memorySpUtil';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CourseCollection } from './CourseCollection';
@@ -16,24 +16,11 @@ import { OfflineCaching } from './OfflineCaching';
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
-const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const store = memoryStore();
 const pending = holdRequests();
 
 beforeEach(() => {
