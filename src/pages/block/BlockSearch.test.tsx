@@ -5,6 +5,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import type { TabStackParamList } from '../../routes';
 import { holdRequests } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
@@ -73,11 +74,7 @@ function chooseMode(label: string) {
   fireEvent.press(screen.getByTestId(`mode-item-${label}`));
 }
 
-function scrollToEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const scrollToEnd = (testID: string) => scrollList(testID);
 
 describe('BlockSearch', () => {
   it('opens with its hint, the first mode, the help lines and the history in stored order', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { RootNav } from '../../navigation';
 import type { TabStackParamList } from '../../routes';
 import { holdRequests } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { UrlClass } from '../../utill/urlClass';
@@ -58,11 +59,7 @@ function submit(text: string) {
   fireEvent(screen.getByTestId('search-field'), 'submitEditing');
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('search-result-list'), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const scrollToEnd = () => scrollList('search-result-list');
 
 beforeEach(() => (RootNav.push as jest.Mock).mockClear());
 

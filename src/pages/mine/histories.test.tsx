@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { holdRequests } from '../../testing/heldRequests';
 import { memoryStore } from '../../testing/memorySpUtil';
+import { scrollList } from '../../testing/scroll';
 import { UrlClass } from '../../utill/urlClass';
 import { ConsumeHistory } from './ConsumeHistory';
 import { Coupon } from './Coupon';
@@ -46,11 +47,7 @@ async function answer(url: string, data: unknown[]) {
   await settle();
 }
 
-function reachEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const reachEnd = (testID: string) => scrollList(testID);
 
 const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
 const recharges = (n: number) =>

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
 import { memoryStore } from '../../testing/memorySpUtil';
+import { scrollList } from '../../testing/scroll';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CourseCollection } from './CourseCollection';
@@ -54,11 +55,7 @@ async function answer(url: string, body: object) {
   await settle();
 }
 
-function reachEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const reachEnd = (testID: string) => scrollList(testID);
 
 const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
 

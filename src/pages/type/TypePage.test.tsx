@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { UrlClass } from '../../utill/urlClass';
 import { TypePage } from './TypePage';
 import { shopBlockHeight } from './typeLogic';
@@ -63,15 +64,7 @@ async function openLoaded(shopCount = 8) {
   await answerUrl(UrlClass.getShop, shops(shopCount));
 }
 
-function scrollShops(offset: number) {
-  fireEvent.scroll(screen.getByTestId('shop-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollShops = (offset: number) => scrollList('shop-list', offset);
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
