@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import type { TabStackParamList } from '../../routes';
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
 import { scrollList } from '../../testing/scroll';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
@@ -50,7 +50,7 @@ const courses = (from: number, n: number, extra: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseName: `课${from + i}`, slogan: '口号', courseImg: 'http://i', buyersNumber: 5, ...extra }));
 const page = (n: number, from = 1, extra: object = {}) => JSON.stringify({ code: 1, message: '', data: courses(from, n, extra) });
 const answer = (i: number, text: string | undefined) => act(async () => pending[i]!.resolve(text));
-const searches = () => pending.filter((p) => p.url === UrlClass.searchCourse).map((p) => p.options?.data);
+const searches = () => sentTo(pending, UrlClass.searchCourse);
 const rows = (): { courseId: number }[] => screen.getByTestId('search-result-list').props.data;
 const stored = () => SpUtil.getObjectList(SpModel.searchHistory);
 

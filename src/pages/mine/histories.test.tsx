@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
 import { memoryStore } from '../../testing/memorySpUtil';
 import { scrollList } from '../../testing/scroll';
 import { UrlClass } from '../../utill/urlClass';
@@ -49,7 +49,7 @@ async function answer(url: string, data: unknown[]) {
 
 const reachEnd = (testID: string) => scrollList(testID);
 
-const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+const bodies = (url: string) => sentTo(pending, url);
 const recharges = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, userId: 7, typeId: 1, rechargeMoney: 6 + i, status: 1, rechargeTime: `2024-06-0${(i % 9) + 1} 10:00:00` }));
 const purchases = (n: number) =>

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
 import { memoryStore } from '../../testing/memorySpUtil';
 import { scrollList } from '../../testing/scroll';
 import { showToast } from '../../utill/toast';
@@ -57,7 +57,7 @@ async function answer(url: string, body: object) {
 
 const reachEnd = (testID: string) => scrollList(testID);
 
-const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+const bodies = (url: string) => sentTo(pending, url);
 
 const history = (from: number, n: number, sections = n) => ({
   course: Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseImg: `http://img/${from + i}` })),

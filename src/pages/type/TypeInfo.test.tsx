@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { RootNav } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
 import { UrlClass } from '../../utill/urlClass';
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
 import { scrollList } from '../../testing/scroll';
 import { CourseListKind } from './CourseListKind';
 import { TypeInfo } from './TypeInfo';
@@ -47,7 +47,7 @@ const answer = (i: number, text: string | undefined) => act(async () => pending[
 
 const scrollToEnd = (offset?: number) => scrollList('type-info-list', offset);
 
-const pages = () => pending.filter((p) => p.url === UrlClass.getTypeCourse).map((p) => p.options?.data);
+const pages = () => sentTo(pending, UrlClass.getTypeCourse);
 
 describe('TypeInfo', () => {
   it('asks for page 1 of its list, then the banners', () => {
