@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
 
-async function signInAsLearner(page: Page) {
-  await page.goto('/');
-  await expect(tab(page, '区块链')).toBeVisible({ timeout: 10_000 });
-  await tab(page, '区块链').click();
-  await page.getByTestId('block-search').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
-  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
+const signInAsLearner = (page: Page) => signInByPassword(page, LEARNER, 'block');
 
 test('the signed-in chain tab shows the certificate; its dialog shows the QR code and copies', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { API, resetStandInAroundEachTest, signInStored, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -11,19 +11,6 @@ const SLOGAN = '一节一节学会写代码，每周更新新的练习题';
 
 const apiPath = (req: Request) => (req.url().startsWith(API) ? new URL(req.url()).pathname : '');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-/** Signs the creator in as a finished login leaves the store, before the app starts. */
-async function signInCreator(page: Page) {
-  const answer = await (await page.request.post(`${API}/login`, { data: CREATOR })).json();
-  const record = JSON.parse(answer.data)[0] as { session: string };
-  await page.addInitScript(
-    ({ token, userinfo }) => {
-      localStorage.setItem('secure.token', token);
-      localStorage.setItem('secure.userinfo', userinfo);
-    },
-    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
-  );
-}
 
 /**
  * Opens a root-stack page by its route name. The creator centre is opened from the creator's
@@ -47,7 +34,7 @@ async function openRoute(page: Page, name: string) {
 }
 
 async function openCreative(page: Page) {
-  await signInCreator(page);
+  await signInStored(page, CREATOR);
   await page.goto('/');
   await expect(tab(page, '推荐')).toBeVisible({ timeout: 10_000 });
   await openRoute(page, 'Creative');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, control, LEARNER, resetStandInAroundEachTest, returnToForeground, SHARE_1005 as SHARE, type Section, tabBarButton as tab } from './helpers';
+import { API, control, LEARNER, resetStandInAroundEachTest, returnToForeground, signInStored, SHARE_1005 as SHARE, type Section, tabBarButton as tab } from './helpers';
 
 // Every screen built so far, against each way its endpoints can fail: no uncaught error, the
 // screen stays usable, a transport failure tells the user, an answer that does not decode ends
@@ -76,19 +76,6 @@ async function pickCourse(page: Page): Promise<Pick> {
     }
   }
   throw new Error('no released course with a free first section and a paid one on the home tab');
-}
-
-/** Signs the learner in as a finished login leaves the store, before the app starts. */
-async function signInStored(page: Page) {
-  const answer = await (await page.request.post(`${API}/login`, { data: { userid: LEARNER.userid, password: LEARNER.password } })).json();
-  const record = JSON.parse(answer.data)[0] as { session: string };
-  await page.addInitScript(
-    ({ token, userinfo }) => {
-      localStorage.setItem('secure.token', token);
-      localStorage.setItem('secure.userinfo', userinfo);
-    },
-    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
-  );
 }
 
 async function serverCoin(page: Page): Promise<number> {

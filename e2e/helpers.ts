@@ -57,3 +57,43 @@ export function tabBarButton(page: Page, label: string) {
   if (index < 0) throw new Error(`no tab labelled ${label}`);
   return page.getByTestId(`tab-${index}`);
 }
+
+/** An account of the stand-in: its id, e-mail or phone, and its password. */
+export interface Account {
+  userid: string;
+  password: string;
+}
+
+/**
+ * Signs in by password as a guest would: from the personal tab's name line ('mine') or the
+ * chain tab's search pill ('block'); waits for the new tab root on the first tab.
+ */
+export async function signInByPassword(page: Page, account: Account = LEARNER, from: 'mine' | 'block' = 'mine') {
+  await page.goto('/');
+  await expect(tabBarButton(page, '个人中心')).toBeVisible({ timeout: 15_000 });
+  if (from === 'mine') {
+    await tabBarButton(page, '个人中心').click();
+    await page.getByText('登陆后显示').click();
+  } else {
+    await tabBarButton(page, '区块链').click();
+    await page.getByTestId('block-search').click();
+  }
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account.userid);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(tabBarButton(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Signs `account` in as a finished login leaves the store, before the app starts. */
+export async function signInStored(page: Page, account: Account = LEARNER) {
+  const answer = await (await page.request.post(`${API}/login`, { data: { userid: account.userid, password: account.password } })).json();
+  const record = JSON.parse(answer.data)[0] as { session: string };
+  await page.addInitScript(
+    ({ token, userinfo }) => {
+      localStorage.setItem('secure.token', token);
+      localStorage.setItem('secure.userinfo', userinfo);
+    },
+    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
+  );
+}

@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { API, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 import { pushRootPage } from './rootPages';
 
 resetStandInAroundEachTest();
 
 
-async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/');
-  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 15_000 });
-  await tab(page, '个人中心').click();
-  await page.getByText('登陆后显示').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(page.getByText('登陆成功')).toBeVisible();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
+const signIn = (page: Page, userid: string, password: string) => signInByPassword(page, { userid, password });
 
 async function storedIncome(page: Page): Promise<number> {
   return page.evaluate(() => {

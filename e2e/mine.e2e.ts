@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
-import { control, LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { control, LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -13,14 +13,7 @@ const PNG = Buffer.from(
 );
 
 async function signInToPersonalTab(page: Page) {
-  await page.goto('/');
-  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 10_000 });
-  await tab(page, '个人中心').click();
-  await page.getByText('登陆后显示').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
-  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+  await signInByPassword(page, LEARNER);
   await tab(page, '个人中心').click();
   await expect(page.getByTestId('mine-name')).toHaveText('小青');
   await expect(page.getByText('岚币数：50')).toBeVisible();

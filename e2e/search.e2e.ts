@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, LEARNER, resetStandInAroundEachTest } from './helpers';
+import { resetStandInAroundEachTest, signInStored } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -65,19 +65,6 @@ test('course search pages its results on, and a run query comes back as a chip',
   await page.locator('[data-testid^="search-course-"]').first().click();
   expect(typeof (await opened).postDataJSON().courseId).toBe('number');
 });
-
-/** Signs the learner in as a finished login leaves the store, before the app starts. */
-async function signInStored(page: Page) {
-  const answer = await (await page.request.post(`${API}/login`, { data: { userid: LEARNER.userid, password: LEARNER.password } })).json();
-  const record = JSON.parse(answer.data)[0] as { session: string };
-  await page.addInitScript(
-    ({ token, userinfo }) => {
-      localStorage.setItem('secure.token', token);
-      localStorage.setItem('secure.userinfo', userinfo);
-    },
-    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
-  );
-}
 
 const chainPath = (url: string) => new URL(url).pathname;
 

@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, tabBarButton as tab } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
 
-async function signInAsLearner(page: Page) {
-  await page.goto('/');
-  await expect(tab(page, '个人中心')).toBeVisible({ timeout: 10_000 });
-  await tab(page, '区块链').click();
-  await page.getByTestId('block-search').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(LEARNER.userid);
-  await page.getByPlaceholder('请输入密码').fill(LEARNER.password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
+const signInAsLearner = (page: Page) => signInByPassword(page, LEARNER, 'block');
 
 /** Opens an entry of the signed-in personal tab; false while that tab has no such entry. */
 async function openFromPersonalTab(page: Page, label: string): Promise<boolean> {
