@@ -91,6 +91,17 @@ function LinkRow({ label, link, onPress, testID }: { label: string; link: string
   );
 }
 
+/** A labelled field of three lines. */
+function TextBlock(props: { label: string; testID: string; value: string; onChangeText: (text: string) => void; placeholder: string }) {
+  const { label, ...field } = props;
+  return (
+    <View style={styles.block}>
+      <Label text={label} />
+      <TextInput style={styles.input} multiline numberOfLines={3} {...field} />
+    </View>
+  );
+}
+
 /** The course editor: a new course (type 0) or one of the creator's courses (type 1). */
 export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>) {
   const { courseinfo, index, type } = route.params;
@@ -205,30 +216,20 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
           />
         </View>
 
-        <View style={styles.block}>
-          <Label text="简介" />
-          <TextInput
-            testID="edit-course-introduce"
-            style={styles.input}
-            value={form.introduce}
-            onChangeText={(introduce) => change({ introduce })}
-            placeholder="简介写好了，更容易让别人知道您的课程是讲什么的哦！"
-            multiline
-            numberOfLines={3}
-          />
-        </View>
-        <View style={styles.block}>
-          <Label text="标语" />
-          <TextInput
-            testID="edit-course-slogan"
-            style={styles.input}
-            value={form.slogan}
-            onChangeText={(slogan) => change({ slogan })}
-            placeholder="简短的标语，显示在推荐页, 不少于18字"
-            multiline
-            numberOfLines={3}
-          />
-        </View>
+        <TextBlock
+          label="简介"
+          testID="edit-course-introduce"
+          value={form.introduce}
+          onChangeText={(introduce) => change({ introduce })}
+          placeholder="简介写好了，更容易让别人知道您的课程是讲什么的哦！"
+        />
+        <TextBlock
+          label="标语"
+          testID="edit-course-slogan"
+          value={form.slogan}
+          onChangeText={(slogan) => change({ slogan })}
+          placeholder="简短的标语，显示在推荐页, 不少于18字"
+        />
 
         <Pressable testID="edit-course-help" onPress={() => RootNav.push('ChatOnline')} style={styles.help}>
           <Text style={styles.helpText}>遇到问题了?联系我们</Text>
