@@ -97,3 +97,28 @@ export async function signInStored(page: Page, account: Account = LEARNER) {
     { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
   );
 }
+
+/** How many courses the home tab shows of each of its lists. */
+const HOME_LISTS: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
+
+/** The ids of the courses the home tab shows, list by list, each once. */
+export async function homeCourseIds(page: Page): Promise<number[]> {
+  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
+  const ids = new Set<number>();
+  for (const [key, cap] of HOME_LISTS) {
+    for (const { courseId } of (home[key] ?? []).slice(0, cap) as { courseId: number }[]) ids.add(courseId);
+  }
+  return [...ids];
+}
+
+/** The stand-in's /courseInfo answer for a course. */
+export async function courseInfo(page: Page, courseId: number) {
+  return (await page.request.post(`${API}/courseInfo`, { data: { courseId } })).json();
+}
+
+/** Taps a course of the home tab, its row or its tile, scrolled into view. */
+export async function tapHomeCourse(page: Page, courseId: number) {
+  const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+}
