@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { allCourseJson, tryDecode } from '../../json';
-import { RootNav } from '../../navigation';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { UrlClass } from '../../utill/urlClass';
 import { usePagedList } from '../../utill/widgets/PagedList';
 import { CoverImage } from '../home/CoverImage';
+import { openCourse } from '../openCourse';
 import { LEARNING_PAGE_SIZE } from './learningLists';
 import { PagedListPage } from './PagedListPage';
 
@@ -18,9 +18,7 @@ function CollectionRow({ course, width }: { course: Course; width: number }) {
       testID={`collection-course-${course.courseId ?? ''}`}
       accessibilityRole="button"
       style={styles.row}
-      onPress={() => {
-        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <View style={styles.fill} />
       <CoverImage uri={course.courseImg} style={styles.cover} />
