@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { holdRequests, sentTo } from '../../testing/heldRequests';
 import { memoryStore } from '../../testing/memorySpUtil';
@@ -8,6 +6,7 @@ import { scrollList } from '../../testing/scroll';
 import { UrlClass } from '../../utill/urlClass';
 import { ConsumeHistory } from './ConsumeHistory';
 import { Coupon } from './Coupon';
+import { answerLatest, openAlone, settle } from './listTestKit';
 import { RechargeHistory } from './RechargeHistory';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
@@ -23,29 +22,8 @@ beforeEach(() => {
   store.set('userinfo', JSON.stringify({ id: 7 }));
 });
 
-const Stack = createStackNavigator();
-
-function open(component: React.ComponentType<never>, params?: object) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page" component={component as React.ComponentType} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-
-async function answer(url: string, data: unknown[]) {
-  await settle();
-  const request = pending.filter((p) => p.url === url).at(-1)!;
-  await act(async () => request.resolve(JSON.stringify({ code: 1, message: '', data })));
-  await settle();
-}
+const open = openAlone;
+const answer = (url: string, data: unknown[]) => answerLatest(pending, url, { data });
 
 const reachEnd = (testID: string) => scrollList(testID);
 

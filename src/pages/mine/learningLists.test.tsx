@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
@@ -11,6 +9,7 @@ import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CourseCollection } from './CourseCollection';
 import { studyEntries } from './learningLists';
+import { answerLatest, openAlone, settle } from './listTestKit';
 import { MyTimetable } from './MyTimetable';
 import { OfflineCaching } from './OfflineCaching';
 
@@ -31,29 +30,8 @@ beforeEach(() => {
   (showToast as jest.Mock).mockClear();
 });
 
-const Stack = createStackNavigator();
-
-function open(component: React.ComponentType) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page" component={component} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-/** Lets the page's reads of the store and its request go out. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-
-async function answer(url: string, body: object) {
-  await settle();
-  const request = pending.filter((p) => p.url === url).at(-1)!;
-  await act(async () => request.resolve(JSON.stringify({ code: 1, message: '', ...body })));
-  await settle();
-}
+const open = openAlone;
+const answer = (url: string, body: object) => answerLatest(pending, url, body);
 
 const reachEnd = (testID: string) => scrollList(testID);
 
