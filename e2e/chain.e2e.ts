@@ -1,13 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
 
+const signInAsLearner = (page: Page) => signInByPassword(page, LEARNER, 'block');
+
 test('the signed-in chain tab shows the certificate; its dialog shows the QR code and copies', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInThroughLogin(page);
+  await signInAsLearner(page);
   await tab(page, '区块链').click();
   await expect(page.getByTestId('block-page')).toBeVisible();
   await expect(page.getByText('id为:10001')).toBeVisible();
@@ -26,7 +28,7 @@ test('the signed-in chain tab shows the certificate; its dialog shows the QR cod
 });
 
 test('the certificate list saves a card as a PNG download', async ({ page }) => {
-  await signInThroughLogin(page);
+  await signInAsLearner(page);
   await tab(page, '区块链').click();
   await page.getByTestId('block-more-certificates').click();
   await expect(page.getByText(/^我的第1个证书:/)).toBeVisible();

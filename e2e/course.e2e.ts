@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, control, LEARNER, type Section } from './helpers';
+import { API, control, courseInfo, homeCourseIds, LEARNER, tapHomeCourse, type Section } from './helpers';
 
 interface Pick {
   courseId: number;
@@ -11,15 +11,10 @@ interface Pick {
 
 /** A course of the home lists whose first unit has a free section and two paid ones. */
 async function pickCourse(page: Page): Promise<Pick> {
-  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
-  const ids = new Set<number>();
-  // As many as the home tab shows of each list.
-  const shown: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
-  for (const [key, cap] of shown) for (const c of (home[key] ?? []).slice(0, cap)) ids.add(c.courseId);
-  for (const courseId of ids) {
+  for (const courseId of await homeCourseIds(page)) {
     // The seeded learner already owns a section of 1002.
     if (courseId === 1002) continue;
-    const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId } })).json();
+    const info = await courseInfo(page, courseId);
     if (info.courseInfo?.[0]?.isRelease !== 1) continue;
     const unit = info.lektion?.[0];
     const sections: Section[] = (info.section ?? []).filter((s: Section) => s.lektionId === unit?.lektionId);
@@ -35,9 +30,7 @@ async function pickCourse(page: Page): Promise<Pick> {
 
 async function openCourseFromHome(page: Page, courseId: number) {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  await tapHomeCourse(page, courseId);
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, control, LEARNER, resetStandInAroundEachTest, returnToForeground, SHARE_1005 as SHARE, type Section, tabBarButton as tab, signInStored } from './helpers';
+import { API, control, courseInfo, homeCourseIds, LEARNER, resetStandInAroundEachTest, returnToForeground, signInStored, SHARE_1005 as SHARE, type Section, tabBarButton as tab, tapHomeCourse } from './helpers';
 
 // Every screen built so far, against each way its endpoints can fail: no uncaught error, the
 // screen stays usable, a transport failure tells the user, an answer that does not decode ends
@@ -61,19 +61,15 @@ function ended(page: Page, path: string): Promise<void> {
 
 /** A course of the home lists whose first section is free and whose first unit has a paid one. */
 async function pickCourse(page: Page): Promise<Pick> {
-  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
-  const shown: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
-  for (const [key, cap] of shown) {
-    for (const { courseId } of (home[key] ?? []).slice(0, cap) as { courseId: number }[]) {
-      // The seeded learner owns a section of 1002.
-      if (courseId === 1002) continue;
-      const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId } })).json();
-      if (info.courseInfo?.[0]?.isRelease !== 1) continue;
-      const unit = info.lektion?.[0];
-      const sections: Section[] = (info.section ?? []).filter((s: Section) => s.lektionId === unit?.lektionId);
-      const paid = sections.find((s) => s.sectionPrice > 0);
-      if (paid && info.section[0].sectionPrice === 0) return { courseId, unitName: unit.lektionName, paid };
-    }
+  for (const courseId of await homeCourseIds(page)) {
+    // The seeded learner owns a section of 1002.
+    if (courseId === 1002) continue;
+    const info = await courseInfo(page, courseId);
+    if (info.courseInfo?.[0]?.isRelease !== 1) continue;
+    const unit = info.lektion?.[0];
+    const sections: Section[] = (info.section ?? []).filter((s: Section) => s.lektionId === unit?.lektionId);
+    const paid = sections.find((s) => s.sectionPrice > 0);
+    if (paid && info.section[0].sectionPrice === 0) return { courseId, unitName: unit.lektionName, paid };
   }
   throw new Error('no released course with a free first section and a paid one on the home tab');
 }
@@ -128,9 +124,7 @@ async function scrollListToEnd(page: Page) {
 async function openCourse(page: Page, pick: Pick) {
   await startApp(page);
   await homeShows(page);
-  const entry = page.locator(`[data-testid="course-row-${pick.courseId}"], [data-testid="course-tile-${pick.courseId}"]`).first();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  await tapHomeCourse(page, pick.courseId);
 }
 
 async function courseShows(page: Page) {
@@ -215,9 +209,7 @@ const openHome = async (page: Page) => {
   await homeShows(page);
 };
 const clickCourse = async (page: Page, pick: Pick) => {
-  const entry = page.locator(`[data-testid="course-row-${pick.courseId}"], [data-testid="course-tile-${pick.courseId}"]`).first();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  await tapHomeCourse(page, pick.courseId);
 };
 
 const CASES: Case[] = [

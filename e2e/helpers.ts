@@ -24,35 +24,6 @@ export function resetStandInAroundEachTest() {
 /** The stand-in's seeded learner. */
 export const LEARNER = { userid: 'learner@example.com', password: 'learner123', phone: '13800000001' };
 
-/** Signs an account in through the password login, opened from the guest personal tab; ends on the first tab. */
-export async function signInThroughLogin(page: Page, account: { userid: string; password: string } = LEARNER) {
-  await page.goto('/');
-  await expect(tabBarButton(page, '个人中心')).toBeVisible({ timeout: 15_000 });
-  await tabBarButton(page, '个人中心').click();
-  await page.getByText('登陆后显示').click();
-  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account.userid);
-  await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.getByTestId('pass-login-submit').click();
-  await expect(tabBarButton(page, '推荐')).toHaveAttribute('aria-selected', 'true');
-}
-
-/**
- * Signs an account in as a finished login leaves the store, before the app starts. The app was
- * started once before (its first-run mark is stored), so the stored session is kept.
- */
-export async function signInStored(page: Page, account: { userid: string; password: string } = LEARNER) {
-  const answer = await (await page.request.post(`${API}/login`, { data: { userid: account.userid, password: account.password } })).json();
-  const record = JSON.parse(answer.data)[0] as { session: string };
-  await page.addInitScript(
-    ({ token, userinfo }) => {
-      localStorage.setItem('sp.installed', JSON.stringify('1'));
-      localStorage.setItem('secure.token', token);
-      localStorage.setItem('secure.userinfo', userinfo);
-    },
-    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
-  );
-}
-
 /** A share text for course 1005 ("Java Web开发"): its id's digits in Base64 between "=!" and "!=". */
 export const SHARE_1005 = `我在青岚书院发现了一门好课《Java Web开发》,复制这段话打开APP =!${Buffer.from('1005').toString('base64')}!= 一起学习吧`;
 
@@ -85,6 +56,75 @@ export function tabBarButton(page: Page, label: string) {
   const index = TAB_LABELS.indexOf(label as (typeof TAB_LABELS)[number]);
   if (index < 0) throw new Error(`no tab labelled ${label}`);
   return page.getByTestId(`tab-${index}`);
+}
+
+/** An account of the stand-in: its id, e-mail or phone, and its password. */
+export interface Account {
+  userid: string;
+  password: string;
+}
+
+/**
+ * Signs in by password as a guest would: from the personal tab's name line ('mine') or the
+ * chain tab's search pill ('block'); waits for the new tab root on the first tab.
+ */
+export async function signInByPassword(page: Page, account: Account = LEARNER, from: 'mine' | 'block' = 'mine') {
+  await page.goto('/');
+  await expect(tabBarButton(page, '个人中心')).toBeVisible({ timeout: 15_000 });
+  if (from === 'mine') {
+    await tabBarButton(page, '个人中心').click();
+    await page.getByText('登陆后显示').click();
+  } else {
+    await tabBarButton(page, '区块链').click();
+    await page.getByTestId('block-search').click();
+  }
+  await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account.userid);
+  await page.getByPlaceholder('请输入密码').fill(account.password);
+  await page.getByTestId('pass-login-submit').click();
+  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(tabBarButton(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Signs `account` in as a finished login leaves the store, before the app starts. The app was
+ * started once before (its first-run mark is stored), so the stored session is kept.
+ */
+export async function signInStored(page: Page, account: Account = LEARNER) {
+  const answer = await (await page.request.post(`${API}/login`, { data: { userid: account.userid, password: account.password } })).json();
+  const record = JSON.parse(answer.data)[0] as { session: string };
+  await page.addInitScript(
+    ({ token, userinfo }) => {
+      localStorage.setItem('sp.installed', JSON.stringify('1'));
+      localStorage.setItem('secure.token', token);
+      localStorage.setItem('secure.userinfo', userinfo);
+    },
+    { token: JSON.stringify(record.session), userinfo: JSON.stringify(JSON.stringify(record)) },
+  );
+}
+
+/** How many courses the home tab shows of each of its lists. */
+const HOME_LISTS: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
+
+/** The ids of the courses the home tab shows, list by list, each once. */
+export async function homeCourseIds(page: Page): Promise<number[]> {
+  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
+  const ids = new Set<number>();
+  for (const [key, cap] of HOME_LISTS) {
+    for (const { courseId } of (home[key] ?? []).slice(0, cap) as { courseId: number }[]) ids.add(courseId);
+  }
+  return [...ids];
+}
+
+/** The stand-in's /courseInfo answer for a course. */
+export async function courseInfo(page: Page, courseId: number) {
+  return (await page.request.post(`${API}/courseInfo`, { data: { courseId } })).json();
+}
+
+/** Taps a course of the home tab, its row or its tile, scrolled into view. */
+export async function tapHomeCourse(page: Page, courseId: number) {
+  const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
 }
 
 /** The creator's shop, as the creator reaches it: personal tab, then "知识小店". */

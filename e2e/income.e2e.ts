@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin, openShopStore } from './helpers';
+import { API, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, openShopStore } from './helpers';
 import { pushRootPage } from './rootPages';
 
 resetStandInAroundEachTest();
 
+
+const signIn = (page: Page, userid: string, password: string) => signInByPassword(page, { userid, password });
 
 async function storedIncome(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -14,7 +16,7 @@ async function storedIncome(page: Page): Promise<number> {
 }
 
 test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({ page }) => {
-  await signInThroughLogin(page, { userid: '13800000002', password: 'creator123' });
+  await signIn(page, '13800000002', 'creator123');
   await openShopStore(page);
   await page.getByText('收益提现').click();
   await expect(page.getByTestId('income-withdrawable')).toHaveText('120.0元');
@@ -56,7 +58,7 @@ test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({
 test('the administrator approves the applicant, whose creator check then answers 2', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
-  await signInThroughLogin(page, { userid: '13800000003', password: 'admin123' });
+  await signIn(page, '13800000003', 'admin123');
   await tab(page, '个人中心').click();
   await page.getByText('管理员功能', { exact: true }).click();
   await page.getByText('创作者审核').click();
@@ -75,7 +77,7 @@ test('the administrator approves the applicant, whose creator check then answers
 });
 
 test('a learner opening the review is sent back', async ({ page }) => {
-  await signInThroughLogin(page, { userid: 'learner@example.com', password: 'learner123' });
+  await signIn(page, 'learner@example.com', 'learner123');
   let reviewed = 0;
   page.on('request', (req) => {
     if (req.url() === `${API}/getReviewed`) reviewed += 1;

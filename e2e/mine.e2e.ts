@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
-import { control, resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin } from './helpers';
+import { control, LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -13,7 +13,7 @@ const PNG = Buffer.from(
 );
 
 async function signInToPersonalTab(page: Page) {
-  await signInThroughLogin(page);
+  await signInByPassword(page, LEARNER);
   await tab(page, '个人中心').click();
   await expect(page.getByTestId('mine-name')).toHaveText('小青');
   await expect(page.getByText('岚币数：50')).toBeVisible();

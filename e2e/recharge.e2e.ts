@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, LEARNER, resetStandInAroundEachTest, type Section } from './helpers';
+import { courseInfo, homeCourseIds, LEARNER, resetStandInAroundEachTest, tapHomeCourse, type Section } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -12,26 +12,20 @@ interface Pick {
 
 /** A released course of the home lists with a paid section in its first unit. */
 async function pickCourse(page: Page): Promise<Pick> {
-  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
-  const shown: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
-  for (const [key, cap] of shown) {
-    for (const c of (home[key] ?? []).slice(0, cap)) {
-      if (c.courseId === 1002) continue; // the learner owns a section there
-      const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId: c.courseId } })).json();
-      if (info.courseInfo?.[0]?.isRelease !== 1) continue;
-      const unit = info.lektion?.[0];
-      const paid = (info.section ?? []).find((s: Section) => s.lektionId === unit?.lektionId && s.sectionPrice > 0);
-      if (paid) return { courseId: c.courseId, unitName: unit.lektionName, paid };
-    }
+  for (const courseId of await homeCourseIds(page)) {
+    if (courseId === 1002) continue; // the learner owns a section there
+    const info = await courseInfo(page, courseId);
+    if (info.courseInfo?.[0]?.isRelease !== 1) continue;
+    const unit = info.lektion?.[0];
+    const paid = (info.section ?? []).find((s: Section) => s.lektionId === unit?.lektionId && s.sectionPrice > 0);
+    if (paid) return { courseId, unitName: unit.lektionName, paid };
   }
   throw new Error('no course with a paid section in its first unit');
 }
 
 async function openCourse(page: Page, pick: Pick) {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  const entry = page.locator(`[data-testid="course-row-${pick.courseId}"], [data-testid="course-tile-${pick.courseId}"]`).first();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  await tapHomeCourse(page, pick.courseId);
   await page.getByText(pick.unitName, { exact: true }).click();
   await page.getByRole('button', { name: pick.paid.sectionName, exact: true }).click();
 }

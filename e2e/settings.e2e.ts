@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
+
+const signInAsLearner = (page: Page) => signInByPassword(page, LEARNER, 'block');
 
 /** Opens an entry of the signed-in personal tab. */
 async function openFromPersonalTab(page: Page, label: string) {
@@ -12,7 +14,7 @@ async function openFromPersonalTab(page: Page, label: string) {
 }
 
 test('sign-out empties the store and leaves the login as the only page', async ({ page }) => {
-  await signInThroughLogin(page);
+  await signInAsLearner(page);
   await openFromPersonalTab(page, '设置');
   await expect(page.getByText('当前已是最新版本').first()).toBeVisible();
 
@@ -30,7 +32,7 @@ test('sign-out empties the store and leaves the login as the only page', async (
 });
 
 test('the question-and-answer page unfolds the answers in the order asked', async ({ page }) => {
-  await signInThroughLogin(page);
+  await signInAsLearner(page);
   await openFromPersonalTab(page, '在线咨询');
   await page.getByTestId('question-6').click();
   await page.getByTestId('question-1').click();
@@ -41,7 +43,7 @@ test('the question-and-answer page unfolds the answers in the order asked', asyn
 });
 
 test('the invitation poster is saved as a PNG download and the dialog closes', async ({ page }) => {
-  await signInThroughLogin(page);
+  await signInAsLearner(page);
   await openFromPersonalTab(page, '推广获币');
   await expect(page.getByText('推荐码：10001')).toBeVisible();
   await page.getByTestId('open-save-poster').click();

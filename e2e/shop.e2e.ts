@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, tabBarButton as tab, signInThroughLogin, openShopStore } from './helpers';
+import { API, courseInfo, homeCourseIds, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, tapHomeCourse, openShopStore } from './helpers';
 import { pushRootPage } from './rootPages';
 
 const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
@@ -8,23 +8,20 @@ const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
 resetStandInAroundEachTest();
 
 
-/** Signs in by password from the guest personal tab and waits for the new tab root. */
+const signIn = (page: Page, userid: string, password: string) => signInByPassword(page, { userid, password });
+
 /** A released home-list course of the creator's. */
 async function creatorCourseOnHome(page: Page): Promise<number> {
-  const home = await (await page.request.post(`${API}/getTypeCourse`, { data: { type: 10, typeId: 0 } })).json();
-  const shown: [string, number][] = [['type4', 5], ['type5', 4], ['type6', 5], ['type7', 8]];
-  for (const [key, cap] of shown) {
-    for (const c of (home[key] ?? []).slice(0, cap)) {
-      const info = await (await page.request.post(`${API}/courseInfo`, { data: { courseId: c.courseId } })).json();
-      if (info.courseInfo?.[0]?.courseTeacherId === CREATOR.id) return c.courseId as number;
-    }
+  for (const courseId of await homeCourseIds(page)) {
+    const info = await courseInfo(page, courseId);
+    if (info.courseInfo?.[0]?.courseTeacherId === CREATOR.id) return courseId;
   }
   throw new Error('no course of the creator on the home tab');
 }
 
 test('the creator renames the shop; the course page’s lecturer opens the public shop page with the new name', async ({ page }) => {
   const courseId = await creatorCourseOnHome(page);
-  await signInThroughLogin(page, { userid: CREATOR.userid, password: CREATOR.password });
+  await signIn(page, CREATOR.userid, CREATOR.password);
 
   await openShopStore(page);
   await expect(page.getByText('我的知识小店')).toBeVisible();
@@ -57,9 +54,7 @@ test('the creator renames the shop; the course page’s lecturer opens the publi
   await page.getByTestId('app-bar-back').last().click();
   await tab(page, '推荐').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  await tapHomeCourse(page, courseId);
   await page.getByText('详情', { exact: true }).click();
   await page.getByTestId('teacher-row').click();
   await expect(page.getByTestId('shop-info')).toBeVisible();
@@ -79,7 +74,7 @@ test('a guest opens a shop page and a course from its grid', async ({ page }) =>
 });
 
 test('the creator changes the cover: cropped to 12:7, uploaded and shown at once', async ({ page }) => {
-  await signInThroughLogin(page, { userid: CREATOR.userid, password: CREATOR.password });
+  await signIn(page, CREATOR.userid, CREATOR.password);
   await openShopStore(page);
   await expect(page.getByText('我发布的课程')).toBeVisible();
   const shop = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { HttpUtil } from '../utill/http_util';
 
 /** One call of the mocked HttpUtil.request, waiting for the test to answer it. */
@@ -22,3 +24,10 @@ export function holdRequests(): HeldRequest[] {
   });
   return held;
 }
+
+/** Answers the `nth` of the held requests to `url` with `text`. */
+export const answerTo = (held: HeldRequest[], url: string, text: string | undefined, nth = 0) =>
+  act(async () => held.filter((p) => p.url === url)[nth]!.resolve(text));
+
+/** The bodies of the held requests to `url`, in the order they were sent. */
+export const sentTo = (held: HeldRequest[], url: string) => held.filter((p) => p.url === url).map((p) => p.options?.data);

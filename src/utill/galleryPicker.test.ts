@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { pickPicture, planPicture } from './galleryPicker';
+import { pickPicture, planPicture, type PictureAspect } from './galleryPicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
@@ -40,8 +40,11 @@ describe('planPicture', () => {
     }],
     ['a large picture without cropping', 4000, 3000, false, { resize: { width: 1500, height: 1125 } }],
     ['an unknown size', 0, 0, true, {}],
-  ])('%s', (_case, width, height, square, plan) => {
-    expect(planPicture(width, height, square)).toEqual(plan);
+    ['a 4:3 picture to 12:7', 1200, 900, [12, 7], { crop: { originX: 0, originY: 100, width: 1200, height: 700 } }],
+    ['a wide picture to 12:7', 2400, 700, [12, 7], { crop: { originX: 600, originY: 0, width: 1200, height: 700 } }],
+    ['a 12:7 picture as it is', 1200, 700, [12, 7], {}],
+  ])('%s', (_case, width, height, crop, plan) => {
+    expect(planPicture(width, height, crop as boolean | PictureAspect)).toEqual(plan);
   });
 });
 

@@ -19,21 +19,39 @@ export interface PicturePlan {
   resize?: { width: number; height: number };
 }
 
+/** A crop's width to height, as the picker takes it. */
+export type PictureAspect = readonly [number, number];
+
+const SQUARE: PictureAspect = [10, 10];
+
+/** The centred part of a `width` × `height` picture with the ratio `aspect`. */
+function centredCrop(width: number, height: number, [aw, ah]: PictureAspect): PictureRect {
+  if (width * ah > height * aw) {
+    const w = Math.max(1, Math.round((height * aw) / ah));
+    return { originX: Math.floor((width - w) / 2), originY: 0, width: w, height };
+  }
+  const h = Math.max(1, Math.round((width * ah) / aw));
+  return { originX: 0, originY: Math.floor((height - h) / 2), width, height: h };
+}
+
 /**
- * What a picked picture of `width` × `height` needs: the centred square when `square`
- * is asked for and the picker did not crop (the web picker never does), then a scale-down
- * so that no edge is longer than PICTURE_MAX_EDGE. Unknown sizes (0) change nothing.
+ * What a picked picture of `width` × `height` needs: the centred part of the crop asked for
+ * (`true` a square) when the picker did not crop (the web picker never does), then a
+ * scale-down so that no edge is longer than PICTURE_MAX_EDGE. Unknown sizes (0) change nothing.
  */
-export function planPicture(width: number, height: number, square: boolean): PicturePlan {
+export function planPicture(width: number, height: number, crop: boolean | PictureAspect): PicturePlan {
   if (!(width > 0 && height > 0)) return {};
   const plan: PicturePlan = {};
   let w = width;
   let h = height;
-  if (square && w !== h) {
-    const side = Math.min(w, h);
-    plan.crop = { originX: Math.floor((w - side) / 2), originY: Math.floor((h - side) / 2), width: side, height: side };
-    w = side;
-    h = side;
+  const aspect = crop === true ? SQUARE : crop || undefined;
+  if (aspect) {
+    const rect = centredCrop(w, h, aspect);
+    if (rect.width !== w || rect.height !== h) {
+      plan.crop = rect;
+      w = rect.width;
+      h = rect.height;
+    }
   }
   const longest = Math.max(w, h);
   if (longest > PICTURE_MAX_EDGE) {
@@ -43,9 +61,9 @@ export function planPicture(width: number, height: number, square: boolean): Pic
   return plan;
 }
 
-async function prepare(asset: ImagePicker.ImagePickerAsset, square: boolean): Promise<string> {
+async function prepare(asset: ImagePicker.ImagePickerAsset, aspect: PictureAspect | undefined): Promise<string> {
   try {
-    const plan = planPicture(asset.width, asset.height, square);
+    const plan = planPicture(asset.width, asset.height, aspect ?? false);
     const context = ImageManipulator.manipulate(asset.uri);
     if (plan.crop) context.crop(plan.crop);
     if (plan.resize) context.resize(plan.resize);
@@ -59,19 +77,28 @@ async function prepare(asset: ImagePicker.ImagePickerAsset, square: boolean): Pr
   }
 }
 
+export interface PickOptions {
+  /** A square crop. */
+  square?: boolean;
+  /** A crop of this width to height; `square` wins when both are given. */
+  aspect?: PictureAspect;
+}
+
 /**
  * Lets the user pick one picture from the gallery (no camera), cropped to a square when
- * `square`, and yields the local address of the prepared JPEG; undefined when nothing was picked.
+ * `square` or to `aspect`, and yields the local address of the prepared JPEG; undefined
+ * when nothing was picked.
  */
-export async function pickPicture({ square = false }: { square?: boolean } = {}): Promise<string | undefined> {
+export async function pickPicture({ square = false, aspect }: PickOptions = {}): Promise<string | undefined> {
+  const crop = square ? SQUARE : aspect;
   let result: ImagePicker.ImagePickerResult;
   try {
     result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       selectionLimit: 1,
-      allowsEditing: square,
-      aspect: square ? [10, 10] : undefined,
+      allowsEditing: crop !== undefined,
+      aspect: crop ? [crop[0], crop[1]] : undefined,
       quality: 1,
       exif: false,
       base64: false,
@@ -82,5 +109,5 @@ export async function pickPicture({ square = false }: { square?: boolean } = {})
   }
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset?.uri) return undefined;
-  return prepare(asset, square);
+  return prepare(asset, crop);
 }

@@ -4,7 +4,8 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import { RefreshControl, Text } from 'react-native';
 
 import type { TabStackParamList } from '../../routes';
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
@@ -60,7 +61,7 @@ const study = (n: number, from = 1) =>
 const certs = (n: number) => Array.from({ length: n }, (_, i) => ({ cerId: i + 1, courseName: `证${i + 1}`, remark: `备注${i + 1}`, userId: 42 }));
 const listAnswer = (data: object[]) => JSON.stringify({ code: 1, message: '', data });
 const answer = (i: number, text: string | undefined) => act(async () => pending[i]!.resolve(text));
-const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+const bodies = (url: string) => sentTo(pending, url);
 const stored = () => SpUtil.getObjectList(SpModel.blockHistory);
 
 function submit(text: string) {
@@ -73,11 +74,7 @@ function chooseMode(label: string) {
   fireEvent.press(screen.getByTestId(`mode-item-${label}`));
 }
 
-function scrollToEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const scrollToEnd = (testID: string) => scrollList(testID);
 
 describe('BlockSearch', () => {
   it('opens with its hint, the first mode, the help lines and the history in stored order', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
+import { fakeImageSaverHost } from '../../testing/imageSaverHost';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
@@ -15,13 +16,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
 }));
-const mockHost = {
-  platform: 'android',
-  pixelRatio: () => 3,
-  requestPermission: jest.fn(),
-  capture: jest.fn(),
-  store: jest.fn(),
-};
+const mockHost = fakeImageSaverHost('file:///tmp/shot.png', 'content://media/external/images/media/9');
 jest.mock('../../utill/imageSaver/host', () => ({
   get imageSaverHost() {
     return mockHost;
@@ -61,9 +56,7 @@ beforeEach(async () => {
   await SpUtil.putString(SpModel.userinfo, '{"id":10001}');
   toast.mockClear();
   jest.mocked(RootNav.push).mockClear();
-  mockHost.requestPermission.mockReset().mockResolvedValue(true);
-  mockHost.capture.mockReset().mockResolvedValue('file:///tmp/shot.png');
-  mockHost.store.mockReset().mockResolvedValue('content://media/external/images/media/9');
+  mockHost.reset();
 });
 
 describe('the certificate list', () => {

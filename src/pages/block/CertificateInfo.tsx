@@ -1,5 +1,4 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import * as Clipboard from 'expo-clipboard';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -8,8 +7,7 @@ import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
-import { describeError, Log } from '../../utill/log';
-import { showToast } from '../../utill/toast';
+import { copyText } from '../../utill/copyText';
 import { Icon } from '../../utill/widgets/Icon';
 import { shortAddress } from './certificateLogic';
 
@@ -34,11 +32,6 @@ const QR_SIZE = 110;
 // The code's margin is 10 of a 300-wide image, drawn here 110 wide.
 const QR_MARGIN = (10 * QR_SIZE) / 300;
 
-function copy(text: string): void {
-  Clipboard.setStringAsync(text).catch((e: unknown) => Log.w(`clipboard not written: ${describeError(e)}`));
-  showToast('复制成功');
-}
-
 function Row({ label, value, width }: { label: string; value: string; width: number }) {
   return (
     <View style={styles.row}>
@@ -55,7 +48,7 @@ function AddressRow({ label, address, width, testID }: { label: string; address:
       <Text style={[styles.value, { width }]} numberOfLines={1}>
         {shortAddress(address)}
       </Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="复制" hitSlop={8} onPress={() => copy(address)}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="复制" hitSlop={8} onPress={() => copyText(address)}>
         <Icon name="content_copy" size={16} color="#999999" />
       </Pressable>
     </View>

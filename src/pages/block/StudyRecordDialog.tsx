@@ -1,20 +1,14 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
-import { showToast } from '../../utill/toast';
+import { copyText } from '../../utill/copyText';
 import { Icon } from '../../utill/widgets/Icon';
 import { showOverlay, useBackKey, type OverlayHandle } from '../../utill/widgets/overlay';
 import { shortAddress, type StudyRecord } from './blockSearchLogic';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
-
-function copy(text: string) {
-  void Clipboard.setStringAsync(text);
-  showToast('复制成功');
-}
 
 function Line({ label, value, width, onCopy, testID }: { label: string; value: string; width: number; onCopy?: () => void; testID?: string }) {
   return (
@@ -58,12 +52,12 @@ export function StudyRecordDialogView({ record, onClose }: { record: StudyRecord
             <View style={[styles.rule, { marginTop: 15, marginBottom: 15 }]} />
             <Line label="课程名称:" value={record.courseName ?? ''} width={plain} />
             <Line label="视频名称:" value={record.sectionName ?? ''} width={plain} />
-            <Line label="我的地址:" value={shortAddress(record.getAddress)} width={short} onCopy={() => copy(record.getAddress ?? '')} testID="get-address" />
-            <Line label="合约地址:" value={shortAddress(record.sendAddress)} width={short} onCopy={() => copy(record.sendAddress ?? '')} testID="send-address" />
+            <Line label="我的地址:" value={shortAddress(record.getAddress)} width={short} onCopy={() => copyText(record.getAddress ?? '')} testID="get-address" />
+            <Line label="合约地址:" value={shortAddress(record.sendAddress)} width={short} onCopy={() => copyText(record.sendAddress ?? '')} testID="send-address" />
             <Line label="备注:    " value={record.remark ?? ''} width={plain} />
             <View style={[styles.rule, { marginTop: 25 }]} />
             <View style={{ height: 10 }} />
-            <Line label="交易地址:" value={shortAddress(address)} width={short} onCopy={() => copy(address)} testID="eth-address" />
+            <Line label="交易地址:" value={shortAddress(address)} width={short} onCopy={() => copyText(address)} testID="eth-address" />
             <Line label="区块高度:" value={record.ethHeight === undefined ? '' : String(record.ethHeight)} width={short} />
             <View style={[styles.qr, { marginLeft: 0.55 * W, width: 0.35 * W }]} testID="study-record-qr">
               {address ? <QRCode value={address} size={110} ecl="L" quietZone={10} color="#000000" backgroundColor="transparent" /> : null}

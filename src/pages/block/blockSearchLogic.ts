@@ -51,7 +51,6 @@ export function parseUserId(query: string): number | undefined {
 }
 
 export const studyRecordBody = (page: number, size: number, userId: number) => ({ page, size, userId });
-export const certificateBody = (page: number, size: number, userId: number) => ({ page, size, userId });
 export const addressBody = (query: string) => ({ address: query.trim() });
 
 export type StudyRecord = addessCourseJson.Data;
@@ -97,9 +96,6 @@ export function shortAddress(address: string | undefined): string {
   if (text.length < 65) return text;
   return `${text.slice(0, 10)}......${text.slice(55, 65)}`;
 }
-
-/** The title line of certificate `index` in a list. */
-export const certificateTitle = (index: number, remark: string | undefined) => `我的第${index + 1}个证书:${remark ?? ''}`;
 
 /** The title line of the certificate found at an address. */
 export const addressCertificateTitle = (remark: string | undefined) => `根据地址查询到了结业证书:${remark ?? ''}`;

@@ -15,8 +15,6 @@ import {
   addressCertificateTitle,
   addressView,
   BAD_USER_ID_TEXT,
-  certificateBody,
-  certificateTitle,
   CERTIFICATE_PAGE_SIZE,
   NO_CERTIFICATE_TEXT,
   NO_STUDY_TEXT,
@@ -30,6 +28,7 @@ import {
   type StudyRecord,
 } from './blockSearchLogic';
 import { CertificateListCard } from './CertificateCard';
+import { certificateBody, listTitle } from './certificateLogic';
 import { showStudyRecordDialog } from './StudyRecordDialog';
 import { StudyRecordTable } from './StudyRecordTable';
 
@@ -102,7 +101,7 @@ function Certificates({ userId }: { userId: number }) {
       testID="certificate-list"
       style={styles.fill}
       keyExtractor={(c, i) => `${c.cerId ?? 'x'}-${i}`}
-      renderItem={({ item, index }) => <CertificateEntry data={item} title={certificateTitle(index, item.remark)} />}
+      renderItem={({ item, index }) => <CertificateEntry data={item} title={listTitle(index, item.remark)} />}
       initialNumToRender={CERTIFICATE_PAGE_SIZE}
       footer={false}
       ListFooterComponent={<PagedFooter text={paged.footerText} style={styles.certificateFooter} />}

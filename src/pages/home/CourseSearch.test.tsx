@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import type { TabStackParamList } from '../../routes';
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { UrlClass } from '../../utill/urlClass';
@@ -49,7 +50,7 @@ const courses = (from: number, n: number, extra: object = {}) =>
   Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseName: `课${from + i}`, slogan: '口号', courseImg: 'http://i', buyersNumber: 5, ...extra }));
 const page = (n: number, from = 1, extra: object = {}) => JSON.stringify({ code: 1, message: '', data: courses(from, n, extra) });
 const answer = (i: number, text: string | undefined) => act(async () => pending[i]!.resolve(text));
-const searches = () => pending.filter((p) => p.url === UrlClass.searchCourse).map((p) => p.options?.data);
+const searches = () => sentTo(pending, UrlClass.searchCourse);
 const rows = (): { courseId: number }[] => screen.getByTestId('search-result-list').props.data;
 const stored = () => SpUtil.getObjectList(SpModel.searchHistory);
 
@@ -58,11 +59,7 @@ function submit(text: string) {
   fireEvent(screen.getByTestId('search-field'), 'submitEditing');
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('search-result-list'), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const scrollToEnd = () => scrollList('search-result-list');
 
 beforeEach(() => (RootNav.push as jest.Mock).mockClear());
 

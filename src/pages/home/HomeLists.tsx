@@ -7,6 +7,7 @@ import { ImageController } from '../../utill/ImageController';
 import { CoverImage } from './CoverImage';
 import { Icon } from '../../utill/widgets/Icon';
 import { CourseListKind } from '../type/CourseListKind';
+import { openCourse } from '../openCourse';
 
 /** The course fields the home lists read; every course list of the bundle has them. */
 export type HomeCourse = allCourseJson.Data;
@@ -47,10 +48,6 @@ export function blockHeight(section: HomeSection, m: number): number {
 /** The first courses of a section's list, up to its cap. */
 export function shownCourses(section: HomeSection, bundle: suggestionCourseJson): readonly HomeCourse[] {
   return (bundle[section.list] ?? []).slice(0, section.cap);
-}
-
-function openCourse(courseId: number | undefined) {
-  if (courseId !== undefined) RootNav.push('CourseInfomation', { courseId });
 }
 
 function SectionHeader({ section }: { section: HomeSection }) {

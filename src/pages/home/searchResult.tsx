@@ -2,12 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { allCourseJson } from '../../json/allCourseJson';
 import { tryDecode } from '../../json/core/tryDecode';
-import { RootNav } from '../../navigation';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { UrlClass } from '../../utill/urlClass';
 import { SearchNoInfo } from '../../utill/widgets/CommonWidget';
 import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
+import { openCourse } from '../openCourse';
 import { CoverImage } from './CoverImage';
 
 export const SEARCH_PAGE_SIZE = 12;
@@ -24,9 +24,7 @@ function CourseRow({ course }: { course: Course }) {
     <Pressable
       testID={`search-course-${course.courseId}`}
       style={styles.row}
-      onPress={() => {
-        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <View style={styles.coverCell}>
         <CoverImage uri={course.courseImg} style={styles.cover} />

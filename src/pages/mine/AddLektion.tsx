@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { commonJson } from '../../json/commonJson';
-import { tryDecode } from '../../json/core/tryDecode';
 import type { courseInfoJson } from '../../json/courseInfo';
 import type { RootScreenProps } from '../../routes';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
@@ -14,6 +13,7 @@ import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
 import { openInputSheet, TextController } from '../../utill/widgets/InputSheet';
 import { useBusy } from '../../utill/widgets/Loading';
 import { useCourseDetail } from './courseDetail';
+import { NumberedList } from './NumberedList';
 import { StudioAppBar } from './StudioAppBar';
 import { parseOrder } from './studioLogic';
 
@@ -25,7 +25,6 @@ const DELETE_WARNING = '您即将删除此单元，删除后，单元内所有�
 /** The unit editor of a published course: add, rename, renumber and delete its units. */
 export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
   const { courseinfo, index } = route.params;
-  const { width } = useWindowDimensions();
   const { detail, reload, courseId } = useCourseDetail(courseinfo, index, 'AddLektion');
   const [fields] = useState(() => ({ order: new TextController(), rename: new TextController(), add: new TextController() }));
   // One change at a time: a second "确定" while one is under way sends nothing.
@@ -36,15 +35,9 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
     busy.run(async () => {
       const text = await HttpUtil.request(UrlClass.editLektion, 'AddLektion', { data: body });
       if (log && text !== undefined) Log.d(text);
-      const answer = tryDecode(text, commonJson);
-      if (!answer) return;
-      if (answer.code === 1) {
-        showToast(texts[0]);
-        done?.();
-        void reload();
-      } else {
-        showToast(texts[1]);
-      }
+      if (!changeAccepted(text, ...texts)) return;
+      done?.();
+      void reload();
     });
 
   const openAdd = () =>
@@ -99,33 +92,21 @@ export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
   return (
     <View style={styles.page} testID="add-lektion">
       <StudioAppBar title="修改单元" action="添加" actionTestID="add-lektion-add" onAction={() => void openAdd()} />
-      {units.length === 0 ? (
-        <View style={styles.centre}>
-          <Text>您还没有发布过单元哦~</Text>
-        </View>
-      ) : (
-        <ScrollView style={styles.page}>
-          {units.map((unit, i) => (
-            <View key={`${unit.lektionId ?? 'x'}-${i}`} style={styles.row}>
-              <Pressable testID={`lektion-order-${i}`} onPress={() => void openOrder(unit)} hitSlop={6}>
-                <Text style={styles.order}>{unit.lektionOrder === undefined ? '' : String(unit.lektionOrder)}</Text>
-              </Pressable>
-              <View style={{ width: 10 }} />
-              <Pressable testID={`lektion-name-${i}`} onPress={() => void openRename(unit)} style={{ width: width * 0.828 }}>
-                <Text style={styles.name}>{unit.lektionName}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
-      )}
+      <NumberedList
+        testIDPrefix="lektion"
+        emptyText="您还没有发布过单元哦~"
+        rows={units.map((unit, i) => ({
+          key: `${unit.lektionId ?? 'x'}-${i}`,
+          number: unit.lektionOrder === undefined ? '' : String(unit.lektionOrder),
+          name: unit.lektionName,
+          onNumber: () => void openOrder(unit),
+          onName: () => void openRename(unit),
+        }))}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 12 },
-  order: { fontSize: 15, color: '#000000', minWidth: 20 },
-  name: { fontSize: 15, color: '#000000' },
 });

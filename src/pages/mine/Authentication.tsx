@@ -102,7 +102,7 @@ export function Authentication({ navigation }: RootScreenProps<'Authentication'>
 
   const upload = (slot: PictureSlot) => {
     const ticket = ++uploads.current[slot];
-    void pickAndUpload(false).then((address) => {
+    void pickAndUpload().then((address) => {
       if (!address || !mounted.current || uploads.current[slot] !== ticket) return;
       setPictures((current) => ({ ...current, [slot]: address }));
     });

@@ -4,9 +4,9 @@ import { buyHistory, tryDecode } from '../../json';
 import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
-import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { usePagedList } from '../../utill/widgets/PagedList';
 import { HISTORY_PAGE_SIZE } from './historyLists';
+import { PagedListPage } from './PagedListPage';
 
 type Purchase = buyHistory.Data;
 
@@ -42,37 +42,23 @@ export function ConsumeHistory() {
     },
   });
 
-  if (!paged.items) return <CommonNoInfo />;
-
   return (
-    <View style={styles.page} testID="consume-history">
-      <CommonAppBar title="消费记录" backgroundColor="#FFFFFF" />
-      {paged.items.length === 0 ? (
-        <View style={styles.empty}>
-          <Text>您还没有学习过哦</Text>
-        </View>
-      ) : (
-        <PagedFlatList
-          paged={paged}
-          testID="consume-history-list"
-          keyExtractor={(record, i) => `${record.sectionId ?? 's'}-${i}`}
-          renderItem={({ item }) => <PurchaseRow record={item} width={width} />}
-          footer={false}
-          ListFooterComponent={<PagedFooter text={paged.footerText} style={styles.footer} />}
-        />
-      )}
-    </View>
+    <PagedListPage
+      title="消费记录"
+      testID="consume-history"
+      emptyText="您还没有学习过哦"
+      paged={paged}
+      keyExtractor={(record, i) => `${record.sectionId ?? 's'}-${i}`}
+      renderItem={({ item }) => <PurchaseRow record={item} width={width} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { alignItems: 'center' },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   name: { fontSize: 16, color: '#000000' },
   price: { fontSize: 16, color: '#F44336' },
   time: { fontSize: 14, color: '#929292' },
   rule: { height: 1, backgroundColor: '#EAEAEA' },
-  footer: { backgroundColor: '#FFFFFF' },
 });

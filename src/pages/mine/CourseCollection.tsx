@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { allCourseJson, tryDecode } from '../../json';
-import { RootNav } from '../../navigation';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { UrlClass } from '../../utill/urlClass';
-import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { usePagedList } from '../../utill/widgets/PagedList';
 import { CoverImage } from '../home/CoverImage';
+import { openCourse } from '../openCourse';
 import { LEARNING_PAGE_SIZE } from './learningLists';
+import { PagedListPage } from './PagedListPage';
 
 type Course = allCourseJson.Data;
 
@@ -18,9 +18,7 @@ function CollectionRow({ course, width }: { course: Course; width: number }) {
       testID={`collection-course-${course.courseId ?? ''}`}
       accessibilityRole="button"
       style={styles.row}
-      onPress={() => {
-        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <View style={styles.fill} />
       <CoverImage uri={course.courseImg} style={styles.cover} />
@@ -55,33 +53,22 @@ export function CourseCollection() {
       tryDecode(await HttpUtil.request(UrlClass.getCollectionCourse, 'CourseCollection', { data: { page, size } }), allCourseJson),
   });
 
-  if (!paged.items) return <CommonNoInfo />;
-
   return (
-    <View style={styles.page} testID="course-collection">
-      <CommonAppBar title="我收藏的课程" backgroundColor="#FFFFFF" />
-      {paged.items.length === 0 ? (
-        <View style={styles.empty}>
-          <Text>您还没有收藏课程哦</Text>
-        </View>
-      ) : (
-        <PagedFlatList
-          paged={paged}
-          testID="course-collection-list"
-          keyExtractor={(course, i) => `${course.courseId ?? 'x'}-${i}`}
-          renderItem={({ item }) => <CollectionRow course={item} width={width} />}
-          footer={false}
-          ListFooterComponent={<PagedFooter text={paged.footerText} style={styles.footer} />}
-        />
-      )}
-    </View>
+    <PagedListPage
+      title="我收藏的课程"
+      testID="course-collection"
+      emptyText="您还没有收藏课程哦"
+      style={styles.page}
+      paged={paged}
+      keyExtractor={(course, i) => `${course.courseId ?? 'x'}-${i}`}
+      renderItem={({ item }) => <CollectionRow course={item} width={width} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F8F9F4' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { backgroundColor: '#F8F9F4' },
   row: {
     height: ImageController.LeftHeight,
     marginTop: 8,
@@ -94,5 +81,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 14.5, fontWeight: '700', letterSpacing: 0.2, color: '#000000' },
   buyers: { color: '#999999', fontSize: 12, fontWeight: '700', letterSpacing: 0.2 },
   slogan: { fontSize: 13, color: '#000000' },
-  footer: { backgroundColor: '#FFFFFF' },
 });

@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { Creative } from './Creative';
@@ -36,11 +37,7 @@ async function openWith(n: number) {
   await answerTo(pending, UrlClass.myCourse, courses(n));
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('creative-list'), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const scrollToEnd = () => scrollList('creative-list');
 
 const pages = () => sentTo(pending, UrlClass.myCourse);
 

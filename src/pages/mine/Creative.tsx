@@ -1,15 +1,14 @@
 import { Image, Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { allCourseJson } from '../../json/allCourseJson';
-import { commonJson } from '../../json/commonJson';
 import { tryDecode } from '../../json/core/tryDecode';
 import { RootNav } from '../../navigation';
 import { assetImage } from '../../utill/assetImage';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { ImageController } from '../../utill/ImageController';
 import { describeError, Log } from '../../utill/log';
-import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
 import { useBusy } from '../../utill/widgets/Loading';
@@ -122,17 +121,8 @@ export function Creative() {
     const choice = await showConfirmDialog({ title: '警告', content: DELETE_WARNING, actions: ['取消', '确定'] });
     if (choice !== 1) return;
     await busy.run(async () => {
-      const answer = tryDecode(
-        await HttpUtil.request(UrlClass.deleteCourse, 'Creative', { data: { courseId: course.courseId } }),
-        commonJson,
-      );
-      if (!answer) return;
-      if (answer.code === 1) {
-        showToast('删除成功');
-        paged.load(1, 0);
-      } else {
-        showToast('删除失败');
-      }
+      const text = await HttpUtil.request(UrlClass.deleteCourse, 'Creative', { data: { courseId: course.courseId } });
+      if (changeAccepted(text, '删除成功', '删除失败')) paged.load(1, 0);
     });
   };
 

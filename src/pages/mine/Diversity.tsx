@@ -1,24 +1,22 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { commonJson } from '../../json/commonJson';
-import { tryDecode } from '../../json/core/tryDecode';
 import type { courseInfoJson } from '../../json/courseInfo';
 import type { RootScreenProps } from '../../routes';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
-import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { openInputSheet, TextController } from '../../utill/widgets/InputSheet';
 import { withLoading } from '../../utill/widgets/Loading';
 import { useCourseDetail } from './courseDetail';
+import { NumberedList } from './NumberedList';
 
 type Section = courseInfoJson.Section;
 
 /** The section editor of a published course: every section of every unit, each to be renamed. */
 export function Diversity({ route }: RootScreenProps<'Diversity'>) {
   const { courseinfo, index } = route.params;
-  const { width } = useWindowDimensions();
   const { detail, reload } = useCourseDetail(courseinfo, index, 'Diversity');
   const [rename] = useState(() => new TextController());
 
@@ -33,16 +31,10 @@ export function Diversity({ route }: RootScreenProps<'Diversity'>) {
             data: { type: 1, sectionId: section.sectionId, sectionName: rename.text },
           }),
         );
-        const answer = tryDecode(text, commonJson);
-        if (!answer) return;
-        if (answer.code === 1) {
-          showToast('修改成功');
-          rename.clear();
-          close();
-          void reload();
-        } else {
-          showToast('修改失败');
-        }
+        if (!changeAccepted(text, '修改成功', '修改失败')) return;
+        rename.clear();
+        close();
+        void reload();
       },
     });
 
@@ -52,31 +44,20 @@ export function Diversity({ route }: RootScreenProps<'Diversity'>) {
   return (
     <View style={styles.page} testID="diversity">
       <CommonAppBar title="分集视频" backgroundColor="#FFFFFF" />
-      {sections.length === 0 ? (
-        <View style={styles.centre}>
-          <Text>你还没有发布过视频哦</Text>
-        </View>
-      ) : (
-        <ScrollView style={styles.page}>
-          {sections.map((section, i) => (
-            <View key={`${section.sectionId ?? 'x'}-${i}`} style={styles.row}>
-              <Text style={styles.order}>{i + 1}</Text>
-              <View style={{ width: 10 }} />
-              <Pressable testID={`section-name-${i}`} onPress={() => void openRename(section)} style={{ width: width * 0.828 }}>
-                <Text style={styles.name}>{section.sectionName}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
-      )}
+      <NumberedList
+        testIDPrefix="section"
+        emptyText="你还没有发布过视频哦"
+        rows={sections.map((section, i) => ({
+          key: `${section.sectionId ?? 'x'}-${i}`,
+          number: String(i + 1),
+          name: section.sectionName,
+          onName: () => void openRename(section),
+        }))}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 12 },
-  order: { fontSize: 15, color: '#000000', minWidth: 20 },
-  name: { fontSize: 15, color: '#000000' },
 });

@@ -1,14 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { commonJson } from '../../json/commonJson';
-import { tryDecode } from '../../json/core/tryDecode';
-import { imgJson, uploadedImageUrl } from '../../json/imgJson';
 import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { describeError, Log } from '../../utill/log';
@@ -20,6 +17,7 @@ import { useBusy, withLoading } from '../../utill/widgets/Loading';
 import { webPageUrl } from '../login/webPage';
 import { CoverImage } from '../home/CoverImage';
 import { awaitCategory } from './categoryPick';
+import { pickAndUpload } from './pictureUpload';
 import { StudioAppBar } from './StudioAppBar';
 import {
   categoryText,
@@ -61,16 +59,8 @@ export async function addVideo(): Promise<void> {
   }
 }
 
-/** Picks one picture cropped to 12:7; its path, or undefined when nothing was picked. */
-async function pickCover(): Promise<string | undefined> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [12, 7], quality: 0.8 });
-    return result.canceled ? undefined : result.assets[0]?.uri;
-  } catch (e) {
-    Log.w(`image picker: ${describeError(e)}`);
-    return undefined;
-  }
-}
+/** The cover's width to height. */
+const COVER_ASPECT = [12, 7] as const;
 
 function Mark({ mark, label, onPress, testID }: { mark: string; label: string; onPress: () => void; testID: string }) {
   return (
@@ -101,6 +91,17 @@ function LinkRow({ label, link, onPress, testID }: { label: string; link: string
   );
 }
 
+/** A labelled field of three lines. */
+function TextBlock(props: { label: string; testID: string; value: string; onChangeText: (text: string) => void; placeholder: string }) {
+  const { label, ...field } = props;
+  return (
+    <View style={styles.block}>
+      <Label text={label} />
+      <TextInput style={styles.input} multiline numberOfLines={3} {...field} />
+    </View>
+  );
+}
+
 /** The course editor: a new course (type 0) or one of the creator's courses (type 1). */
 export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>) {
   const { courseinfo, index, type } = route.params;
@@ -117,13 +118,8 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
   };
 
   const changeCover = async () => {
-    const path = await pickCover();
-    if (!path) return;
-    const answer = tryDecode(await HttpUtil.postFile(UrlClass.uploadImg, path), imgJson);
-    if (!answer) return;
-    const url = uploadedImageUrl(answer);
-    if (answer.code === 1 && url !== undefined) change({ coverAddress: url });
-    else showToast('图片未正常上传，请稍后再试或联系客服');
+    const url = await pickAndUpload({ aspect: COVER_ASPECT });
+    if (url) change({ coverAddress: url });
   };
 
   const chooseOwn = () => {
@@ -151,14 +147,7 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
       const text = await withLoading(() =>
         HttpUtil.request(UrlClass.editCourse, 'EditCourse', { data: editCourseBody(form, creator, type) }),
       );
-      const answer = tryDecode(text, commonJson);
-      if (!answer) return;
-      if (answer.code === 1) {
-        showToast(edit ? '修改课程成功' : '新增课程成功');
-        navigation.goBack();
-      } else {
-        showToast('添加失败，请稍后重试');
-      }
+      if (changeAccepted(text, edit ? '修改课程成功' : '新增课程成功', '添加失败，请稍后重试')) navigation.goBack();
     });
 
   return (
@@ -227,30 +216,20 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
           />
         </View>
 
-        <View style={styles.block}>
-          <Label text="简介" />
-          <TextInput
-            testID="edit-course-introduce"
-            style={styles.input}
-            value={form.introduce}
-            onChangeText={(introduce) => change({ introduce })}
-            placeholder="简介写好了，更容易让别人知道您的课程是讲什么的哦！"
-            multiline
-            numberOfLines={3}
-          />
-        </View>
-        <View style={styles.block}>
-          <Label text="标语" />
-          <TextInput
-            testID="edit-course-slogan"
-            style={styles.input}
-            value={form.slogan}
-            onChangeText={(slogan) => change({ slogan })}
-            placeholder="简短的标语，显示在推荐页, 不少于18字"
-            multiline
-            numberOfLines={3}
-          />
-        </View>
+        <TextBlock
+          label="简介"
+          testID="edit-course-introduce"
+          value={form.introduce}
+          onChangeText={(introduce) => change({ introduce })}
+          placeholder="简介写好了，更容易让别人知道您的课程是讲什么的哦！"
+        />
+        <TextBlock
+          label="标语"
+          testID="edit-course-slogan"
+          value={form.slogan}
+          onChangeText={(slogan) => change({ slogan })}
+          placeholder="简短的标语，显示在推荐页, 不少于18字"
+        />
 
         <Pressable testID="edit-course-help" onPress={() => RootNav.push('ChatOnline')} style={styles.help}>
           <Text style={styles.helpText}>遇到问题了?联系我们</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { holdRequests } from '../../testing/heldRequests';
+import { fakeImageSaverHost } from '../../testing/imageSaverHost';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
@@ -20,13 +21,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn() }),
 }));
-const mockSaver = {
-  platform: 'android',
-  pixelRatio: () => 3,
-  requestPermission: jest.fn(),
-  capture: jest.fn(),
-  store: jest.fn(),
-};
+const mockSaver = fakeImageSaverHost('file:///tmp/poster.png', 'content://media/external/images/media/3');
 jest.mock('../../utill/imageSaver/host', () => ({
   get imageSaverHost() {
     return mockSaver;
@@ -51,9 +46,7 @@ beforeEach(async () => {
   await SpUtil.putString(SpModel.userinfo, '{"id":10001}');
   toast.mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear();
-  mockSaver.requestPermission.mockReset().mockResolvedValue(true);
-  mockSaver.capture.mockReset().mockResolvedValue('file:///tmp/poster.png');
-  mockSaver.store.mockReset().mockResolvedValue('content://media/external/images/media/3');
+  mockSaver.reset();
 });
 
 async function open() {

@@ -8,6 +8,7 @@ import type { userInfo } from '../../json/userInfo';
 import type { RootScreenProps } from '../../routes';
 import { fillImage } from '../../theme';
 import { assetImage } from '../../utill/assetImage';
+import { copyText } from '../../utill/copyText';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { useSaveTarget } from '../../utill/imageSaver';
@@ -16,7 +17,7 @@ import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo, TOOLBAR_HEIGHT } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
 import { useBackKey } from '../../utill/widgets/overlay';
-import { copyText, downloadLink, invitationCode, savePoster, type PosterType } from './extensionLogic';
+import { downloadLink, invitationCode, savePoster, type PosterType } from './extensionLogic';
 
 const RED = '#F44336';
 const BLUE = 'rgb(32, 122, 200)';

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { studyHistoryJson, tryDecode } from '../../json';
-import { RootNav } from '../../navigation';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -10,6 +9,7 @@ import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import { PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { openCourse } from '../openCourse';
 import { LEARNING_PAGE_SIZE, studyEntries, studyPageCount, timetableGridHeight, type StudyEntry } from './learningLists';
 
 const GAP = 10;
@@ -21,9 +21,7 @@ function StudyCard({ entry, width }: { entry: StudyEntry; width: number }) {
       testID="study-card"
       accessibilityRole="button"
       style={[styles.card, { width: (width - 30) / 2 }]}
-      onPress={() => {
-        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <FadeInImage
         testID="study-card-image"

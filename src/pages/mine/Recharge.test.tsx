@@ -6,30 +6,17 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootScreenProps, RootStackParamList } from '../../routes';
 import { CoursePayDialog, PAY_DIALOG_OPTIONS } from '../CourseInfomation/PayDialog';
 import { registerPaySession } from '../CourseInfomation/payDialogSessions';
+import { memoryStore } from '../../testing/memorySpUtil';
 import { HttpUtil } from '../../utill/http_util';
 import { payClient } from '../../utill/pay';
 import { StandInPayClient } from '../../utill/pay/standIn';
-import { SpUtil } from '../../utill/sp_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { Recharge } from './Recharge';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 // The loading overlay: counts how many are open.
 let mockOverlays = 0;
 jest.mock('../../utill/widgets/Loading', () => ({
@@ -46,7 +33,7 @@ jest.mock('../../utill/widgets/Loading', () => ({
 
 jest.useFakeTimers();
 
-const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const store = memoryStore();
 const request = HttpUtil.request as jest.Mock;
 const toast = showToast as jest.Mock;
 const standIn = payClient as StandInPayClient;

@@ -4,9 +4,9 @@ import { rechargeHistoryJson, tryDecode } from '../../json';
 import type { RootScreenProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
-import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { usePagedList } from '../../utill/widgets/PagedList';
 import { HISTORY_PAGE_SIZE } from './historyLists';
+import { PagedListPage } from './PagedListPage';
 
 type Recharge = rechargeHistoryJson.Data;
 
@@ -35,38 +35,24 @@ export function RechargeHistory({ route }: RootScreenProps<'RechargeHistory'>) {
       ),
   });
 
-  if (!paged.items) return <CommonNoInfo />;
-
   return (
-    <View style={styles.page} testID="recharge-history">
-      <CommonAppBar title="充值历史" backgroundColor="#FFFFFF" />
-      {paged.items.length === 0 ? (
-        <View style={styles.empty}>
-          <Text>您还没有充值记录哦</Text>
-        </View>
-      ) : (
-        <PagedFlatList
-          paged={paged}
-          testID="recharge-history-list"
-          contentContainerStyle={styles.content}
-          keyExtractor={(record, i) => `${record.id ?? 'r'}-${i}`}
-          renderItem={({ item, index }) => <RechargeRow record={item} index={index} />}
-          footer={false}
-          ListFooterComponent={<PagedFooter text={paged.footerText} style={styles.footer} />}
-        />
-      )}
-    </View>
+    <PagedListPage
+      title="充值历史"
+      testID="recharge-history"
+      emptyText="您还没有充值记录哦"
+      paged={paged}
+      contentContainerStyle={styles.content}
+      keyExtractor={(record, i) => `${record.id ?? 'r'}-${i}`}
+      renderItem={({ item, index }) => <RechargeRow record={item} index={index} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 5, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 25, marginBottom: 5, minHeight: 30 },
   number: { fontSize: 16, color: '#000000' },
   money: { marginLeft: 5, fontSize: 16, color: '#000000' },
   time: { fontSize: 14, color: 'rgba(0, 0, 0, 0.45)' },
-  footer: { backgroundColor: '#FFFFFF' },
 });

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { courseTypeJson } from '../../json/courseTypeJson';
-import { tryDecode } from '../../json/core/tryDecode';
 import type { RootScreenProps } from '../../routes';
-import { HttpUtil } from '../../utill/http_util';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { CategoryPane } from '../type/CategoryPane';
-import { CategoryTree } from '../type/CategoryTree';
+import { useCategoryTree } from '../type/useCategoryTree';
 import { settleCategory } from './categoryPick';
-import { UrlClass } from '../../utill/urlClass';
 
 const APP_COLOR = '#F8F9F4';
 
@@ -18,19 +14,7 @@ export function SelectType({ navigation, route }: RootScreenProps<'SelectType'>)
   const { pickId } = route.params;
   const { width, height } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [tree, setTree] = useState<CategoryTree>();
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const answer = tryDecode(await HttpUtil.request(UrlClass.courseType, 'SelectType'), courseTypeJson);
-      const folded = answer && CategoryTree.fold(answer);
-      if (live && folded) setTree(folded);
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const tree = useCategoryTree('SelectType');
 
   // Leaving without a chip hands back nothing.
   useEffect(() => () => settleCategory(pickId, undefined), [pickId]);

@@ -1,4 +1,4 @@
-import { commonJson, tryDecode } from '../../json';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -15,15 +15,6 @@ export async function submitAuth(context: unknown, form: AuthForm): Promise<bool
   // The legal name goes into the cached record before the request, whatever the answer.
   const realName = form.name.trim();
   await updateUser((current) => ({ ...current, realName }));
-  const answer = tryDecode(
-    await withLoading(() => HttpUtil.request(UrlClass.auth, context, { data: authBody(form) })),
-    commonJson,
-  );
-  if (!answer) return false;
-  if (answer.code !== 1) {
-    showToast('提交失败，请联系客服');
-    return false;
-  }
-  showToast('提交成功请等待审核');
-  return true;
+  const text = await withLoading(() => HttpUtil.request(UrlClass.auth, context, { data: authBody(form) }));
+  return changeAccepted(text, '提交成功请等待审核', '提交失败，请联系客服');
 }

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import * as Sharing from 'expo-sharing';
 
@@ -6,7 +5,7 @@ import type { appVersionJson } from '../../json/appVersionJson';
 import type { userInfo } from '../../json/userInfo';
 import { saveViewAsImage, type ImageSaverHost, type SaveTarget } from '../../utill/imageSaver';
 import { imageSaverHost } from '../../utill/imageSaver/host';
-import { describeError, Log } from '../../utill/log';
+import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
 
 export const POSTER_SAVE_TEXTS = { refused: '请打开存储权限！', saved: '邀请图已保存至相册', failed: '保存到相册失败' };
@@ -22,11 +21,6 @@ export function invitationCode(user: userInfo | undefined): string {
 /** The download link: the first version record's, on every platform. */
 export function downloadLink(versions: appVersionJson | undefined): string {
   return versions?.data?.[0]?.downloadUrl ?? '';
-}
-
-export function copyText(text: string): void {
-  Clipboard.setStringAsync(text).catch((e: unknown) => Log.w(`clipboard not written: ${describeError(e)}`));
-  showToast('复制成功');
 }
 
 /** What inviting needs beyond the gallery saver: a picked picture and the share sheet. */

@@ -1,4 +1,5 @@
 import { commonJson, extensionPersionJson, first, tryDecode } from '../../json';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -10,17 +11,8 @@ import { BINDING_COINS, parsePromoterId, PROMOTER_TYPE, profileBody, type EditFi
 
 /** Sends one profile change; true once the server has stored it. */
 export async function saveProfileField(context: unknown, type: number, field: EditField, text: string): Promise<boolean> {
-  const answer = tryDecode(
-    await withLoading(() => HttpUtil.request(UrlClass.updatePersion, context, { data: profileBody(type, field, text) })),
-    commonJson,
-  );
-  if (!answer) return false;
-  if (answer.code !== 1) {
-    showToast('修改失败');
-    return false;
-  }
-  showToast('修改成功');
-  return true;
+  const answer = await withLoading(() => HttpUtil.request(UrlClass.updatePersion, context, { data: profileBody(type, field, text) }));
+  return changeAccepted(answer, '修改成功', '修改失败');
 }
 
 export interface Promoter {

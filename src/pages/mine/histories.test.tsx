@@ -1,33 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { holdRequests } from '../../testing/heldRequests';
-import { SpUtil } from '../../utill/sp_util';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
+import { memoryStore } from '../../testing/memorySpUtil';
+import { scrollList } from '../../testing/scroll';
 import { UrlClass } from '../../utill/urlClass';
 import { ConsumeHistory } from './ConsumeHistory';
 import { Coupon } from './Coupon';
+import { answerLatest, openAlone, settle } from './listTestKit';
 import { RechargeHistory } from './RechargeHistory';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
-const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const store = memoryStore();
 const pending = holdRequests();
 
 beforeEach(() => {
@@ -35,37 +22,12 @@ beforeEach(() => {
   store.set('userinfo', JSON.stringify({ id: 7 }));
 });
 
-const Stack = createStackNavigator();
+const open = openAlone;
+const answer = (url: string, data: unknown[]) => answerLatest(pending, url, { data });
 
-function open(component: React.ComponentType<never>, params?: object) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page" component={component as React.ComponentType} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const reachEnd = (testID: string) => scrollList(testID);
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-
-async function answer(url: string, data: unknown[]) {
-  await settle();
-  const request = pending.filter((p) => p.url === url).at(-1)!;
-  await act(async () => request.resolve(JSON.stringify({ code: 1, message: '', data })));
-  await settle();
-}
-
-function reachEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
-
-const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+const bodies = (url: string) => sentTo(pending, url);
 const recharges = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, userId: 7, typeId: 1, rechargeMoney: 6 + i, status: 1, rechargeTime: `2024-06-0${(i % 9) + 1} 10:00:00` }));
 const purchases = (n: number) =>

@@ -1,39 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
-import { holdRequests } from '../../testing/heldRequests';
-import { SpUtil } from '../../utill/sp_util';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
+import { memoryStore } from '../../testing/memorySpUtil';
+import { scrollList } from '../../testing/scroll';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CourseCollection } from './CourseCollection';
 import { studyEntries } from './learningLists';
+import { answerLatest, openAlone, settle } from './listTestKit';
 import { MyTimetable } from './MyTimetable';
 import { OfflineCaching } from './OfflineCaching';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
-const store = (SpUtil as unknown as { store: Map<string, string> }).store;
+const store = memoryStore();
 const pending = holdRequests();
 
 beforeEach(() => {
@@ -43,37 +30,12 @@ beforeEach(() => {
   (showToast as jest.Mock).mockClear();
 });
 
-const Stack = createStackNavigator();
+const open = openAlone;
+const answer = (url: string, body: object) => answerLatest(pending, url, body);
 
-function open(component: React.ComponentType) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Page" component={component} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const reachEnd = (testID: string) => scrollList(testID);
 
-/** Lets the page's reads of the store and its request go out. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-
-async function answer(url: string, body: object) {
-  await settle();
-  const request = pending.filter((p) => p.url === url).at(-1)!;
-  await act(async () => request.resolve(JSON.stringify({ code: 1, message: '', ...body })));
-  await settle();
-}
-
-function reachEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
-
-const bodies = (url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+const bodies = (url: string) => sentTo(pending, url);
 
 const history = (from: number, n: number, sections = n) => ({
   course: Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseImg: `http://img/${from + i}` })),

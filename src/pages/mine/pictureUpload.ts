@@ -1,5 +1,5 @@
 import { commonJson, imgJson, tryDecode, uploadedImageUrl } from '../../json';
-import { pickPicture } from '../../utill/galleryPicker';
+import { pickPicture, type PickOptions } from '../../utill/galleryPicker';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -8,12 +8,10 @@ import { updateUser } from '../../utill/userRecord';
 const UPLOAD_FAILED = '图片未正常上传，请稍后再试或联系客服';
 
 /**
- * Picks one picture and uploads it: its "https://" address, or undefined when nothing was
- * picked, the upload failed in transport (HttpUtil has told the user) or the server refused it.
+ * Uploads a local picture: its "https://" address, or undefined when the upload failed in
+ * transport (HttpUtil has told the user) or the server refused it (told here).
  */
-export async function pickAndUpload(square: boolean): Promise<string | undefined> {
-  const path = await pickPicture({ square });
-  if (!path) return undefined;
+export async function uploadPicture(path: string): Promise<string | undefined> {
   const text = await HttpUtil.postFile(UrlClass.uploadImg, path);
   if (text === undefined) return undefined;
   const answer = tryDecode(text, imgJson);
@@ -22,9 +20,15 @@ export async function pickAndUpload(square: boolean): Promise<string | undefined
   return address;
 }
 
+/** Picks one picture and uploads it: its address, or undefined when nothing was picked or uploaded. */
+export async function pickAndUpload(options: PickOptions = {}): Promise<string | undefined> {
+  const path = await pickPicture(options);
+  return path ? uploadPicture(path) : undefined;
+}
+
 /** The avatar change: a square picture, uploaded, then set on the profile. Yields the new address. */
 export async function changeAvatar(context: unknown): Promise<string | undefined> {
-  const headImg = await pickAndUpload(true);
+  const headImg = await pickAndUpload({ square: true });
   if (!headImg) return undefined;
   const answer = tryDecode(
     await HttpUtil.request(UrlClass.updatePersion, context, { data: { type: 2, headImg } }),

@@ -7,7 +7,6 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { allCourseJson } from '../../json/allCourseJson';
 import type { RootStackParamList } from '../../routes';
-import type { HeldRequest } from '../../testing/heldRequests';
 
 // Shared set-up of the creator studio's screen tests.
 
@@ -41,11 +40,7 @@ export function renderOnStack<N extends keyof RootStackParamList>(name: N, compo
   );
 }
 
-/** Answers the held requests to `url`, the nth of them. */
-export const answerTo = (pending: HeldRequest[], url: string, text: string | undefined, nth = 0) =>
-  act(async () => pending.filter((p) => p.url === url)[nth]!.resolve(text));
-
-export const sentTo = (pending: HeldRequest[], url: string) => pending.filter((p) => p.url === url).map((p) => p.options?.data);
+export { answerTo, sentTo } from '../../testing/heldRequests';
 
 export const ok = (code = 1) => JSON.stringify({ code, message: '' });
 

@@ -5,6 +5,7 @@ import { FlatList, Share } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { Settings } from '../../utill/settings';
 import { UrlClass } from '../../utill/urlClass';
 import type { VideoPlayerProps } from '../../utill/widgets/VideoPlayer';
@@ -105,11 +106,7 @@ function scrollTo(y: number, viewport: number) {
   for (let i = 0; i < 5; i++) act(() => jest.runOnlyPendingTimers());
 }
 
-function reachEnd() {
-  fireEvent.scroll(screen.getByTestId('short-video-list'), {
-    nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 800 } },
-  });
-}
+const reachEnd = () => scrollList('short-video-list');
 
 const rowCount = () => screen.queryAllByTestId(/^feed-row-\d+$/).length;
 const adRows = () =>

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { tryDecode } from '../../json/core/tryDecode';
 import { professionCourseJson } from '../../json/professionCourseJson';
-import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { assetAspectRatio, assetImage } from '../../utill/assetImage';
 import { HttpUtil } from '../../utill/http_util';
@@ -13,6 +12,7 @@ import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { ImgUrl } from '../../utill/widgets/Util';
 import { CoverImage } from '../home/CoverImage';
+import { openCourse } from '../openCourse';
 import { CourseListKind } from './CourseListKind';
 
 export const DIRECTION_NOTE = '注:课程序号代表学习的先后顺序，相同序号可不分先后学习。学习贵在坚持哦！';
@@ -29,9 +29,7 @@ function CourseRow({ course, width, sloganLines }: { course: Course; width: numb
     <Pressable
       testID={`direction-course-${course.courseId}`}
       style={styles.row}
-      onPress={() => {
-        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <CoverImage uri={course.courseImg} style={styles.cover} />
       <View style={[styles.column, { width: width * 0.55 }]}>

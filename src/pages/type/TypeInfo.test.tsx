@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 import { RootNav } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
 import { UrlClass } from '../../utill/urlClass';
-import { holdRequests } from '../../testing/heldRequests';
+import { holdRequests, sentTo } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { CourseListKind } from './CourseListKind';
 import { TypeInfo } from './TypeInfo';
 
@@ -44,17 +45,9 @@ function open(params: RootStackParamList['TypeInfo']) {
 
 const answer = (i: number, text: string | undefined) => act(async () => pending[i]!.resolve(text));
 
-function scrollToEnd(offset = 1000) {
-  fireEvent.scroll(screen.getByTestId('type-info-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollToEnd = (offset?: number) => scrollList('type-info-list', offset);
 
-const pages = () => pending.filter((p) => p.url === UrlClass.getTypeCourse).map((p) => p.options?.data);
+const pages = () => sentTo(pending, UrlClass.getTypeCourse);
 
 describe('TypeInfo', () => {
   it('asks for page 1 of its list, then the banners', () => {

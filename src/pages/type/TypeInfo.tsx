@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { allCourseJson } from '../../json/allCourseJson';
 import { tryDecode } from '../../json/core/tryDecode';
 import { rotation } from '../../json/rotation';
-import { RootNav } from '../../navigation';
 import type { RootScreenProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
@@ -14,6 +13,7 @@ import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { CoverImage } from '../home/CoverImage';
 import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
 import { BannerCarousel } from '../home/HomePage';
+import { openCourse } from '../openCourse';
 
 export const TYPE_INFO_PAGE_SIZE = 10;
 const ROW_HEIGHT = 87;
@@ -25,9 +25,7 @@ function CourseRow({ course, first, last, width }: { course: Course; first: bool
     <Pressable
       testID={`type-course-${course.courseId}`}
       style={[styles.row, first && styles.rowFirst, last && styles.rowLast]}
-      onPress={() => {
-        if (course.courseId !== undefined) RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <View style={styles.fill} />
       <CoverImage uri={course.courseImg} style={styles.cover} />

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
-import { holdRequests } from '../../testing/heldRequests';
+import { answerTo, holdRequests, sentTo } from '../../testing/heldRequests';
+import { scrollList } from '../../testing/scroll';
 import { UrlClass } from '../../utill/urlClass';
 import { TypePage } from './TypePage';
 import { shopBlockHeight } from './typeLogic';
@@ -52,10 +53,9 @@ const shops = (n: number, from = 1) =>
     })),
   });
 
-const answerUrl = (url: string, text: string | undefined, nth = 0) =>
-  act(async () => pending.filter((p) => p.url === url)[nth]!.resolve(text));
+const answerUrl = (url: string, text: string | undefined, nth = 0) => answerTo(pending, url, text, nth);
 
-const shopPages = () => pending.filter((p) => p.url === UrlClass.getShop).map((p) => p.options?.data);
+const shopPages = () => sentTo(pending, UrlClass.getShop);
 
 async function openLoaded(shopCount = 8) {
   render(<TypePage />);
@@ -63,15 +63,7 @@ async function openLoaded(shopCount = 8) {
   await answerUrl(UrlClass.getShop, shops(shopCount));
 }
 
-function scrollShops(offset: number) {
-  fireEvent.scroll(screen.getByTestId('shop-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollShops = (offset: number) => scrollList('shop-list', offset);
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

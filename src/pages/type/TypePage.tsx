@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { allShopJson } from '../../json/allShopJson';
-import { courseTypeJson } from '../../json/courseTypeJson';
 import { tryDecode } from '../../json/core/tryDecode';
 import { RootNav } from '../../navigation';
 import { assetImage } from '../../utill/assetImage';
@@ -26,8 +25,9 @@ import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { PagedFooter, usePagedList, type PagedList } from '../../utill/widgets/PagedList';
 import { CoverImage } from '../home/CoverImage';
 import { CategoryPane } from './CategoryPane';
-import { CategoryTree } from './CategoryTree';
+import type { CategoryTree } from './CategoryTree';
 import { CourseListKind } from './CourseListKind';
+import { useCategoryTree } from './useCategoryTree';
 import { careerRows, SHOP_PAGE_SIZE, SHOP_SLOGAN_FALLBACK, shopBlockHeight, TYPE_HEADINGS, type CareerDirection } from './typeLogic';
 
 const APP_COLOR = '#F8F9F4';
@@ -153,21 +153,10 @@ export function TypePage() {
   const { top } = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState(0);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [categoryTree, setCategoryTree] = useState<CategoryTree>();
   const pager = useRef<ScrollView>(null);
 
   // First the category tree, then (inside the paged list) the first shop page.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const answer = tryDecode(await HttpUtil.request(UrlClass.courseType, 'TypePage'), courseTypeJson);
-      const tree = answer && CategoryTree.fold(answer);
-      if (live && tree) setCategoryTree(tree);
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  const categoryTree = useCategoryTree('TypePage');
 
   const paged = usePagedList<allShopJson, Shop>({
     pageSize: SHOP_PAGE_SIZE,

@@ -1,5 +1,6 @@
 import type { View } from 'react-native';
 
+import { fakeImageSaverHost } from '../../testing/imageSaverHost';
 import { showToast } from '../toast';
 import { captureSize, saveViewAsImage, type ImageSaverHost, type SaveTarget } from './index';
 
@@ -9,16 +10,8 @@ jest.mock('./host', () => ({ imageSaverHost: {} }));
 const TEXTS = { refused: '请打开存储权限！', saved: '证书已保存至相册', failed: '保存到相册失败' };
 const toast = showToast as jest.Mock;
 
-function fakeHost(overrides: Partial<ImageSaverHost> = {}): ImageSaverHost & { [K in 'requestPermission' | 'capture' | 'store']: jest.Mock } {
-  return {
-    platform: 'android',
-    pixelRatio: () => 3,
-    requestPermission: jest.fn().mockResolvedValue(true),
-    capture: jest.fn().mockResolvedValue('file:///tmp/card.png'),
-    store: jest.fn().mockResolvedValue('content://media/external/images/media/7'),
-    ...overrides,
-  } as never;
-}
+const fakeHost = (overrides: Partial<ImageSaverHost> = {}) =>
+  fakeImageSaverHost('file:///tmp/card.png', 'content://media/external/images/media/7', overrides);
 
 const view = {} as View;
 const target = (): SaveTarget => ({ view: { current: view }, width: 360, height: 238.7 });
