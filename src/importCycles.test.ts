@@ -14,8 +14,8 @@ function sources(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
   return [base + '.ts', base + '.tsx', join(base, 'index.ts'), join(base, 'index.tsx'), base].find(
     (candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate),
   );
@@ -25,11 +25,11 @@ function resolveImport(from: string, spec: string): string | undefined {
 function runtimeImports(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const out: string[] = [];
-  for (const [, clause = '', spec = ''] of text.matchAll(IMPORT)) {
+  for (const [, clause = '', specifier = ''] of text.matchAll(IMPORT)) {
     if (/^type\s/.test(clause)) continue;
     const names = /^\{([^}]*)\}$/.exec(clause.trim())?.[1];
     if (names !== undefined && names.split(',').every((n) => n.trim() === '' || /^type\s/.test(n.trim()))) continue;
-    const target = resolveImport(file, spec);
+    const target = resolveImport(file, specifier);
     if (target) out.push(target);
   }
   return out;
