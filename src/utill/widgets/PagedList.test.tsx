@@ -217,6 +217,12 @@ describe('atEndOfRange', () => {
 describe('a list whose rows do not fill the viewport', () => {
   const ROW = 20;
 
+  // The first list on screen loads the list and scroll modules. With a cold transform cache (a
+  // fresh clone in CI) that takes seconds, so it is done once here, under a wide limit.
+  beforeAll(() => {
+    render(<PagedFlatList testID="warm" paged={{ items: [], footerText: '' } as unknown as PagedList<unknown, number>} renderItem={() => null} />).unmount();
+  }, 60_000);
+
   /** A paged list on screen; rows are ROW high, the viewport `viewport` high. */
   function setupList(viewport: number, horizontal = false) {
     const asked: Pending[] = [];
