@@ -59,17 +59,19 @@ async function waitFor(url, timeoutMs = 60_000) {
   throw new Error(`${url} did not answer`);
 }
 
+// The scripts that index.html loads at start, and the chunks loaded on demand (import()).
 function bundleSize(dir) {
   const jsDir = join(root, dir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(join(root, dir, 'index.html'), 'utf8');
+  const size = { raw: 0, gzip: 0, lazyRaw: 0, lazyGzip: 0 };
   for (const name of readdirSync(jsDir)) {
     if (!name.endsWith('.js')) continue;
     const bytes = readFileSync(join(jsDir, name));
-    raw += statSync(join(jsDir, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const atStart = html.includes(name);
+    size[atStart ? 'raw' : 'lazyRaw'] += statSync(join(jsDir, name)).size;
+    size[atStart ? 'gzip' : 'lazyGzip'] += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return size;
 }
 
 // Marks, in ms since navigation start: the splash's first frame, the splash's end (its page gone)
@@ -166,7 +168,8 @@ async function main() {
   const pick = (key) => median(results.map((r) => r[key]));
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(`\nstart-up benchmark, ${runs} runs, medians (web build ${buildDir}, loopback)`);
-  console.log(`  JS bundle:                          ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+  console.log(`  JS bundle loaded at start:          ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+  console.log(`  JS chunks loaded on demand:         ${kb(size.lazyRaw)} raw, ${kb(size.lazyGzip)} gzip`);
   console.log(`  navigation -> splash first frame:   ${pick('splashFrame').toFixed(0)} ms`);
   console.log(`  splash end -> four lists shown:     ${pick('listsAfterSplash').toFixed(0)} ms   (target 300 ms)`);
   console.log(`  requests sent by the home tab:      ${pick('requests')}   (target 3; plus ${pick('preflights')} CORS preflights)`);

@@ -1,16 +1,17 @@
 import { PixelRatio, Platform } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import type { ImageSaverHost } from './types';
 
-// A browser has no gallery: the picture is downloaded as a PNG file.
+// A browser has no gallery: the picture is downloaded as a PNG file. The capture library (with its
+// HTML renderer) is loaded only when a picture is saved, so the start-up bundle stays small.
 let count = 0;
 
 export const imageSaverHost: ImageSaverHost = {
   platform: Platform.OS,
   pixelRatio: () => PixelRatio.get(),
   requestPermission: () => Promise.resolve(true),
-  capture(view, size) {
+  async capture(view, size) {
+    const { captureRef } = await import('react-native-view-shot');
     return captureRef(view, { format: 'png', result: 'data-uri', ...size });
   },
   store(uri) {
