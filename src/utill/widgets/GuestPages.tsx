@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -128,7 +129,7 @@ export function ShopNoType() {
 }
 
 /** A heading of the chain tab with its "查看更多" link. */
-export function SectionHeading({ title, testID, onPress = openLogin }: { title: string; testID: string; onPress?: () => void }) {
+function SectionHeading({ title, testID, onPress = openLogin }: { title: string; testID: string; onPress?: () => void }) {
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText}>{title}</Text>
@@ -142,7 +143,7 @@ export function SectionHeading({ title, testID, onPress = openLogin }: { title: 
 }
 
 /** The chain tab's introduction video. */
-export function BlockIntroVideo() {
+function BlockIntroVideo() {
   return (
     <VideoPlayer
       testID="block-video"
@@ -161,25 +162,43 @@ export function BlockIntroVideo() {
   );
 }
 
-/** The chain tab for a guest: the introduction video plays; every other control opens the log-in. */
-export function CertificateNoLogin() {
+/**
+ * The chain tab's layout, for the signed-in user and for a guest: the search bar, the
+ * introduction video, the certificate slot and the empty qualifications box.
+ */
+export function BlockLayout({
+  testID,
+  onSearch,
+  onMoreCertificates,
+  onMoreQualifications,
+  certificate,
+}: {
+  testID: string;
+  onSearch: () => void;
+  onMoreCertificates?: () => void;
+  onMoreQualifications?: () => void;
+  /** The first certificate; the empty box without one. */
+  certificate?: ReactNode;
+}) {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="certificate-no-login" style={[styles.fill, styles.appColor]}>
+    <View testID={testID} style={[styles.fill, styles.appColor]}>
       <View style={[styles.appColor, { paddingTop: top }]}>
         <View style={styles.searchBar}>
-          <Pressable testID="block-search" accessibilityRole="search" style={styles.fill} onPress={openLogin}>
+          <Pressable testID="block-search" accessibilityRole="search" style={styles.fill} onPress={onSearch}>
             <SearchPill hint="区块链浏览器，查询链上智能合约" />
           </Pressable>
         </View>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.blockBody}>
         <BlockIntroVideo />
-        <SectionHeading title="以太坊结业证书" testID="block-more-certificates" />
-        <View style={[styles.placeholderBox, styles.centre]}>
-          <Text>您还没有申请课程结业证书哦，快去申请吧~</Text>
-        </View>
-        <SectionHeading title="以太坊职业资格证" testID="block-more-qualifications" />
+        <SectionHeading title="以太坊结业证书" testID="block-more-certificates" onPress={onMoreCertificates} />
+        {certificate ?? (
+          <View style={[styles.placeholderBox, styles.centre]}>
+            <Text>您还没有申请课程结业证书哦，快去申请吧~</Text>
+          </View>
+        )}
+        <SectionHeading title="以太坊职业资格证" testID="block-more-qualifications" onPress={onMoreQualifications} />
         <View style={[styles.placeholderBox, styles.centre]}>
           <Text>您还没有申请职业资格证书哦，快去申请吧~</Text>
         </View>
@@ -187,6 +206,11 @@ export function CertificateNoLogin() {
       </ScrollView>
     </View>
   );
+}
+
+/** The chain tab for a guest: the introduction video plays; every other control opens the log-in. */
+export function CertificateNoLogin() {
+  return <BlockLayout testID="certificate-no-login" onSearch={openLogin} />;
 }
 
 const styles = StyleSheet.create({
