@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { act } from 'react';
 
 import { showToast } from '../../utill/toast';
-import { CREATOR, deferred, flush, json, openPage, signIn, standIn } from '../shopstore/shopTestKit';
+import { CREATOR, deferred, flush, json, openPage, settle, signIn, standIn } from '../shopstore/shopTestKit';
 import { CreatorInfo } from './CreatorInfo';
 import { CreatorReview } from './CreatorReview';
 import { loadIntoMemory } from './MemoryImage';
@@ -63,13 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
-  await flush();
-}
 
 describe('who may open the review', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../utill/toast';
 import { SetShop } from './SetShop';
-import { CREATOR, deferred, flush, json, openPage, signIn, standIn } from './shopTestKit';
+import { CREATOR, deferred, flush, json, openPage, settle, signIn, standIn } from './shopTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -31,13 +31,6 @@ async function openRow(label: string) {
 }
 
 /** Lets the sheet's slide finish. */
-async function settle() {
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
-  await flush();
-}
-
 const field = () => screen.getByTestId('input-sheet-field');
 const sheetOpen = () => screen.queryByTestId('input-sheet-field') !== null;
 

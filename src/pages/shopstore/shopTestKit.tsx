@@ -74,6 +74,14 @@ export async function flush() {
   });
 }
 
+/** Runs the next half second of (fake) timers, then the pending answers. */
+export async function settle() {
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  await flush();
+}
+
 const Stack = createStackNavigator<RootStackParamList>();
 const Stub = ({ route }: { route: { name: string; params?: unknown } }) => (
   <Text testID="stub-page">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
