@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useWindowDimensions } from 'react-native';
 
 import { certificateJson } from '../../json/certificateJson';
 import { tryDecode } from '../../json/core/tryDecode';
@@ -10,8 +9,8 @@ import type { TabPageProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
-import { CertificateNoLogin, CommonNoInfo, SearchPill } from '../../utill/widgets/CommonWidget';
-import { BlockIntroVideo, SectionHeading } from '../../utill/widgets/GuestPages';
+import { CertificateNoLogin, CommonNoInfo } from '../../utill/widgets/CommonWidget';
+import { BlockLayout } from '../../utill/widgets/GuestPages';
 import { CertificateCard } from './CertificateCard';
 import { certificateInfo } from './CertificateInfo';
 import { certificateBody, TAB_PAGE_SIZE } from './certificateLogic';
@@ -57,55 +56,26 @@ export function BlockPage({ navigation }: Partial<TabPageProps<'BlockPage'>>) {
 }
 
 function BlockTab({ certificates, onSearch }: { certificates: certificateJson; onSearch: () => void }) {
-  const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   // An answer without a list counts as no certificate.
   const first = certificates.data?.[0];
   return (
-    <View testID="block-page" style={[styles.fill, styles.appColor]}>
-      <View style={[styles.appColor, { paddingTop: top }]}>
-        <View style={styles.searchBar}>
-          <Pressable testID="block-search" accessibilityRole="search" style={styles.fill} onPress={onSearch}>
-            <SearchPill hint="区块链浏览器，查询链上智能合约" />
-          </Pressable>
-        </View>
-      </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-        <BlockIntroVideo />
-        <SectionHeading
-          title="以太坊结业证书"
-          testID="block-more-certificates"
-          onPress={() => RootNav.push('Certificate', { type: 1 })}
-        />
-        {first ? (
+    <BlockLayout
+      testID="block-page"
+      onSearch={onSearch}
+      onMoreCertificates={() => RootNav.push('Certificate', { type: 1 })}
+      // No page lists professional qualifications: the link does nothing.
+      onMoreQualifications={() => undefined}
+      certificate={
+        first && (
           <CertificateCard
             data={first}
             form="tab"
             width={width - 2 * PADDING}
             onPress={() => certificateInfo(certificates.data, 0)}
           />
-        ) : (
-          <View style={[styles.emptyBox, styles.centre]}>
-            <Text>您还没有申请课程结业证书哦，快去申请吧~</Text>
-          </View>
-        )}
-        {/* No page lists professional qualifications: the link does nothing. */}
-        <SectionHeading title="以太坊职业资格证" testID="block-more-qualifications" onPress={() => undefined} />
-        <View style={[styles.emptyBox, styles.centre]}>
-          <Text>您还没有申请职业资格证书哦，快去申请吧~</Text>
-        </View>
-        <View style={styles.blankStrip} />
-      </ScrollView>
-    </View>
+        )
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  appColor: { backgroundColor: '#F8F9F4' },
-  searchBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  body: { paddingHorizontal: PADDING, paddingTop: 5 },
-  emptyBox: { height: 200 },
-  blankStrip: { height: 20 },
-});

@@ -1,22 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { userInfo } from '../../json';
 import { RootNav } from '../../navigation';
-import { fillImage } from '../../theme';
-import { assetImage } from '../../utill/assetImage';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { readUser } from '../../utill/userRecord';
 import { MinePageNoLogin } from '../../utill/widgets/CommonWidget';
-import { FadeInImage } from '../../utill/widgets/FadeInImage';
-import { AssetIcon } from '../../utill/widgets/GuestPages';
-import { Icon } from '../../utill/widgets/Icon';
 import { useBusy } from '../../utill/widgets/Loading';
+import { MineLayout, type MineRow } from '../../utill/widgets/MineLayout';
 import { useOverlayHost } from '../../utill/widgets/overlayHost';
 import { runCreatorCheck } from './creatorCheck';
 import { displayName } from './profileLogic';
 
-type Row = readonly [icon: string, label: string, open: () => void];
+type Row = MineRow;
 
 const ROWS: readonly Row[] = [
   [ImageConstant.myclass, '学习进度', () => RootNav.push('MyTimetable')],
@@ -29,20 +24,8 @@ const ROWS: readonly Row[] = [
 
 const ADMIN_ROW: Row = [ImageConstant.setting, '管理员功能', () => RootNav.push('RootList')];
 
-function ListRow({ row: [icon, label, open] }: { row: Row }) {
-  return (
-    <Pressable accessibilityRole="button" style={styles.listRow} onPress={open}>
-      <AssetIcon path={icon} height={18} />
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.fill} />
-      <Icon name="navigate_next" size={24} color="rgba(0, 0, 0, 0.45)" />
-    </Pressable>
-  );
-}
-
 /** The personal tab: the signed-in user's header, wallet card and rows; the guest page otherwise. */
 export function MinePage() {
-  const { width: W } = useWindowDimensions();
   const [user, setUser] = useState<userInfo | undefined>();
   const creatorBusy = useBusy();
   const overlayHost = useOverlayHost();
@@ -95,68 +78,17 @@ export function MinePage() {
   ];
 
   return (
-    <ScrollView testID="mine-page" style={styles.page}>
-      <View style={[styles.header, { width: W }]}>
-        <Image source={assetImage(ImageConstant.mine_bg)} style={fillImage} resizeMode="stretch" />
-        <View style={styles.fill} />
-        <Pressable testID="mine-profile" accessibilityRole="button" style={styles.profile} onPress={openProfile}>
-          <FadeInImage uri={user.headImg ?? ''} style={styles.avatar} />
-          <View style={styles.profileText}>
-            <Text testID="mine-name" style={[styles.name, { width: W * 0.5 }]} numberOfLines={1}>
-              {displayName(user.uname)}
-            </Text>
-            <Text testID="mine-coin" style={[styles.coins, { width: W * 0.58 }]}>
-              {`岚币数：${user.coin ?? 0}`}
-            </Text>
-          </View>
-          <Icon name="navigate_next" size={28} color="rgba(0, 0, 0, 0.87)" />
-        </Pressable>
-        <View style={styles.card}>
-          {entries.map(([icon, label, open], i) => (
-            <View key={label} style={styles.entryWrap}>
-              {i > 0 && <View style={styles.cardLine} />}
-              <Pressable accessibilityRole="button" style={[styles.entry, { width: (W - 33) / 4 }]} onPress={open}>
-                <AssetIcon path={icon} height={35} />
-                <Text style={styles.entryLabel}>{label}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </View>
-      </View>
-      {ROWS.map((row) => (
-        <ListRow key={row[1]} row={row} />
-      ))}
-      {user.isRoot === 1 && <ListRow row={ADMIN_ROW} />}
-      <View style={styles.bottomGap} />
-    </ScrollView>
+    <MineLayout
+      testID="mine-page"
+      avatarUri={user.headImg ?? ''}
+      name={displayName(user.uname)}
+      coins={`岚币数：${user.coin ?? 0}`}
+      nameTestID="mine-name"
+      coinTestID="mine-coin"
+      onProfile={openProfile}
+      entries={entries}
+      rows={user.isRoot === 1 ? [...ROWS, ADMIN_ROW] : ROWS}
+      bottomGap
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
-  header: { height: 300, backgroundColor: '#4CAF50', alignItems: 'center' },
-  profile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: 25 },
-  avatar: { width: 65, height: 65, borderRadius: 32.5 },
-  profileText: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start' },
-  name: { fontSize: 18, fontWeight: '600' },
-  coins: { marginTop: 16, fontSize: 16, fontWeight: '400' },
-  card: {
-    height: 120,
-    marginTop: 40,
-    alignSelf: 'stretch',
-    marginHorizontal: 15,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryWrap: { flexDirection: 'row', alignItems: 'center' },
-  cardLine: { width: 1, height: 90, backgroundColor: '#F0F0EF' },
-  entry: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  entryLabel: { marginTop: 15, fontSize: 15, fontWeight: '600' },
-  listRow: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { marginLeft: 10, fontWeight: '600' },
-  bottomGap: { height: 50 },
-});

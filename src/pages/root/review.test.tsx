@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { act } from 'react';
 
 import { showToast } from '../../utill/toast';
-import { CREATOR, deferred, flush, json, openPage, signIn, standIn } from '../shopstore/shopTestKit';
+import { CREATOR, deferred, flush, json, openPage, settle, signIn, standIn } from '../shopstore/shopTestKit';
 import { CreatorInfo } from './CreatorInfo';
 import { CreatorReview } from './CreatorReview';
 import { loadIntoMemory } from './MemoryImage';
@@ -11,20 +10,7 @@ import { RootList } from './RootList';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
@@ -76,13 +62,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
-  await flush();
-}
 
 describe('who may open the review', () => {
   it.each([

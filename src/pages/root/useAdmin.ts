@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import { showToast } from '../../utill/toast';
-import { readUser } from '../../utill/userRecord';
+import { useUserGate } from '../../utill/useUserGate';
 
 export const NOT_ADMIN = '您没有管理员权限';
 
@@ -10,23 +7,5 @@ export const NOT_ADMIN = '您没有管理员权限';
  * sent back before anything is asked. Undefined until the record has been read.
  */
 export function useAdmin(goBack: () => void): boolean | undefined {
-  const [admin, setAdmin] = useState<boolean>();
-  useEffect(() => {
-    let live = true;
-    void readUser().then((user) => {
-      if (!live) return;
-      const ok = user?.isRoot === 1;
-      setAdmin(ok);
-      if (!ok) {
-        showToast(NOT_ADMIN);
-        goBack();
-      }
-    });
-    return () => {
-      live = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return admin;
+  return useUserGate((user) => (user?.isRoot === 1 ? true : undefined), NOT_ADMIN, goBack);
 }

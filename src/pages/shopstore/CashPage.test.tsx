@@ -1,27 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../utill/toast';
 import { openEditPersionInfo } from '../mine/editPersionField';
 import { CashPage } from './CashPage';
-import { CREATOR, deferred, flush, json, openPage, signIn, standIn, storedUser } from './shopTestKit';
+import { CREATOR, deferred, flush, json, openPage, settle, signIn, standIn, storedUser } from './shopTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../mine/editPersionField', () => ({ openEditPersionInfo: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
@@ -35,13 +22,6 @@ beforeEach(() => {
   editor.mockResolvedValue(undefined);
   server.handlers['/setCash'] = () => json({ code: 1, message: '' });
 });
-
-async function settle() {
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
-  await flush();
-}
 
 async function open(user: Record<string, unknown> = CREATOR) {
   signIn(user);

@@ -1,25 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../utill/toast';
 import { SetShop } from './SetShop';
-import { CREATOR, deferred, flush, json, openPage, signIn, standIn } from './shopTestKit';
+import { CREATOR, deferred, flush, json, openPage, settle, signIn, standIn } from './shopTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 jest.useFakeTimers();
 
@@ -44,13 +31,6 @@ async function openRow(label: string) {
 }
 
 /** Lets the sheet's slide finish. */
-async function settle() {
-  act(() => {
-    jest.advanceTimersByTime(500);
-  });
-  await flush();
-}
-
 const field = () => screen.getByTestId('input-sheet-field');
 const sheetOpen = () => screen.queryByTestId('input-sheet-field') !== null;
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { commonJson, tryDecode } from '../../json';
 import type { RootScreenProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { assetImage } from '../../utill/assetImage';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -22,14 +22,7 @@ export async function setShop(context: unknown, setting: ShopSetting, text: stri
   const answer = await withLoading(() =>
     HttpUtil.request(UrlClass.setShop, context, { data: setShopBody(setting, text) }),
   );
-  const result = tryDecode(answer, commonJson);
-  if (!result) return false;
-  if (result.code !== 1) {
-    showToast('修改失败');
-    return false;
-  }
-  showToast('修改成功');
-  return true;
+  return changeAccepted(answer, '修改成功', '修改失败');
 }
 
 /** "设计店铺": the shop's introduction, slogan and name, each edited in a sheet of its own. */

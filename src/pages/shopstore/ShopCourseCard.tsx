@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { allCourseJson } from '../../json';
-import { RootNav } from '../../navigation';
 import { CoverImage } from '../home/CoverImage';
+import { openCourse } from '../openCourse';
 
 export const GRID_SPACING = 10;
 
@@ -28,9 +28,7 @@ export function ShopCourseCard({
       testID={`shop-course-${course.courseId ?? 'x'}`}
       accessibilityRole="button"
       style={[styles.card, { width: cell, height: cell }]}
-      onPress={() => {
-        if (typeof course.courseId === 'number') RootNav.push('CourseInfomation', { courseId: course.courseId });
-      }}
+      onPress={() => openCourse(course.courseId)}
     >
       <CoverImage uri={course.courseImg} style={[styles.cover, { width: imageWidth, height: imageHeight }]} />
       <View style={styles.texts}>

@@ -1,26 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RootNav } from '../../navigation';
+import { scrollList } from '../../testing/scroll';
 import { deferred, flush, json, openPage, signIn, standIn } from './shopTestKit';
 import { ShopInfo } from './ShopInfo';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 const server = standIn();
 const courses = (from: number, n: number) =>
@@ -40,15 +28,7 @@ async function open(teacherId = 9) {
   await flush();
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('shop-info-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1000 },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollToEnd = () => scrollList('shop-info-list');
 
 it('shows the teacher’s shop to a guest: the shop first, then page 1, both for the given teacher', async () => {
   await open(9);

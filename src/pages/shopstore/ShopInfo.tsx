@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { allCourseJson, first, shopInfoJson, tryDecode } from '../../json';
 import type { RootScreenProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { UrlClass } from '../../utill/urlClass';
-import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
+import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
-import { GRID_SPACING, ShopCourseCard } from './ShopCourseCard';
+import { usePagedList } from '../../utill/widgets/PagedList';
+import { GRID_SPACING } from './ShopCourseCard';
+import { ShopCourseGrid } from './ShopCourseGrid';
 import { SHOP_PAGE_SIZE } from './shopLogic';
 
 type Course = allCourseJson.Data;
@@ -44,35 +45,14 @@ export function ShopInfo({ navigation, route }: RootScreenProps<'ShopInfo'>) {
   const coverHeight = width * ImageController.shopScale;
 
   return (
-    <View style={styles.page} testID="shop-info">
-      <CommonAppBar title={record?.shopName ?? ''} backgroundColor="#FFFFFF" />
-      <PagedFlatList
-        paged={paged}
-        testID="shop-info-list"
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
-        keyExtractor={(course, i) => `${course.courseId ?? 'x'}-${i}`}
-        ListHeaderComponent={
-          <>
-            <FadeInImage testID="shop-cover" uri={record?.shopImg ?? ''} style={{ width, height: coverHeight }} resizeMode="stretch" />
-            <Text style={styles.heading}>本店的课程</Text>
-          </>
-        }
-        renderItem={({ item }) => <ShopCourseCard course={item} screenWidth={width} imageHeight={100} />}
-        footer={false}
-        ListFooterComponent={
-          <>
-            <View style={{ height: 2 * GRID_SPACING }} />
-            <PagedFooter text={paged.footerText} />
-          </>
-        }
-      />
-    </View>
+    <ShopCourseGrid
+      testID="shop-info"
+      title={record?.shopName ?? ''}
+      paged={paged}
+      header={<FadeInImage testID="shop-cover" uri={record?.shopImg ?? ''} style={{ width, height: coverHeight }} resizeMode="stretch" />}
+      heading="本店的课程"
+      imageHeight={100}
+      footerGap={2 * GRID_SPACING}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  heading: { marginTop: 20, marginBottom: 10, marginLeft: GRID_SPACING, fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  gridRow: { gap: GRID_SPACING, paddingHorizontal: GRID_SPACING, marginBottom: GRID_SPACING },
-});

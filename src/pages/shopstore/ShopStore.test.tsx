@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
+import { scrollList } from '../../testing/scroll';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UPLOAD_FAILED } from './coverChange';
@@ -12,20 +13,7 @@ import { ShopStore } from './ShopStore';
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -67,15 +55,7 @@ function coverUri(): string | undefined {
   return source.uri;
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('shop-store-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1000 },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollToEnd = () => scrollList('shop-store-list');
 
 describe('the gates', () => {
   it.each([

@@ -9,12 +9,13 @@ import { ImageController } from '../../utill/ImageController';
 import { Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
-import { CommonAppBar, CommonNoInfo, ShopNoLogin, ShopNoType } from '../../utill/widgets/CommonWidget';
+import { CommonNoInfo, ShopNoLogin, ShopNoType } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import { useBusy } from '../../utill/widgets/Loading';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { usePagedList } from '../../utill/widgets/PagedList';
 import { pickCoverPicture, uploadShopCover } from './coverChange';
-import { GRID_SPACING, gridCellSize, ShopCourseCard } from './ShopCourseCard';
+import { GRID_SPACING, gridCellSize } from './ShopCourseCard';
+import { ShopCourseGrid } from './ShopCourseGrid';
 import { isCreator, SHOP_PAGE_SIZE, shopGridMinHeight } from './shopLogic';
 import { ShopTile } from './ShopTile';
 
@@ -98,47 +99,33 @@ export function ShopStore({ navigation }: RootScreenProps<'ShopStore'>) {
   const filler = Math.max(0, shopGridMinHeight(height, coverHeight) - gridHeight);
 
   return (
-    <View style={styles.page} testID="shop-store">
-      <CommonAppBar title="我的知识小店" backgroundColor="#FFFFFF" />
-      <PagedFlatList
-        paged={paged}
-        testID="shop-store-list"
-        numColumns={2}
-        columnWrapperStyle={styles.gridRow}
-        keyExtractor={(course, i) => `${course.courseId ?? 'x'}-${i}`}
-        ListHeaderComponent={
-          <>
-            <View style={{ width, height: coverHeight }}>
-              <FadeInImage testID="shop-cover" uri={cover} style={{ width, height: coverHeight }} resizeMode="stretch" />
-              <Pressable testID="shop-cover-change" accessibilityRole="button" style={styles.coverLabel} onPress={changeCover}>
-                <Text style={styles.coverLabelText}>修改店铺封面</Text>
-              </Pressable>
-            </View>
-            <View style={styles.tiles}>
-              <ShopTile icon={ImageConstant.outcoin} label="收益提现" onPress={() => navigation.push('CashOut')} />
-              <ShopTile icon={ImageConstant.setShop} label="装修店铺" onPress={() => navigation.push('SetShop')} />
-              <ShopTile icon={ImageConstant.make_icon} label="发布课程" onPress={() => navigation.push('Creative')} />
-            </View>
-            <Text style={styles.heading}>我发布的课程</Text>
-          </>
-        }
-        renderItem={({ item }) => (
-          <ShopCourseCard course={item} screenWidth={width} imageHeight={((width - 40) / 2) * ImageController.scale} />
-        )}
-        footer={false}
-        ListFooterComponent={
-          <>
-            <View style={{ height: filler + GRID_SPACING }} />
-            <PagedFooter text={paged.footerText} />
-          </>
-        }
-      />
-    </View>
+    <ShopCourseGrid
+      testID="shop-store"
+      title="我的知识小店"
+      paged={paged}
+      header={
+        <>
+          <View style={{ width, height: coverHeight }}>
+            <FadeInImage testID="shop-cover" uri={cover} style={{ width, height: coverHeight }} resizeMode="stretch" />
+            <Pressable testID="shop-cover-change" accessibilityRole="button" style={styles.coverLabel} onPress={changeCover}>
+              <Text style={styles.coverLabelText}>修改店铺封面</Text>
+            </Pressable>
+          </View>
+          <View style={styles.tiles}>
+            <ShopTile icon={ImageConstant.outcoin} label="收益提现" onPress={() => navigation.push('CashOut')} />
+            <ShopTile icon={ImageConstant.setShop} label="装修店铺" onPress={() => navigation.push('SetShop')} />
+            <ShopTile icon={ImageConstant.make_icon} label="发布课程" onPress={() => navigation.push('Creative')} />
+          </View>
+        </>
+      }
+      heading="我发布的课程"
+      imageHeight={((width - 40) / 2) * ImageController.scale}
+      footerGap={filler + GRID_SPACING}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   coverLabel: {
     position: 'absolute',
     right: 0,
@@ -151,6 +138,4 @@ const styles = StyleSheet.create({
   },
   coverLabelText: { color: '#FFFFFF' },
   tiles: { marginTop: 12, flexDirection: 'row', justifyContent: 'space-evenly' },
-  heading: { marginTop: 20, marginBottom: 10, marginLeft: GRID_SPACING, fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  gridRow: { gap: GRID_SPACING, paddingHorizontal: GRID_SPACING, marginBottom: GRID_SPACING },
 });

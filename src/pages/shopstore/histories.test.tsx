@@ -1,25 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
+import { scrollList } from '../../testing/scroll';
 import { CashHistory } from './CashHistory';
 import { IncomeHistory } from './IncomeHistory';
 import { CREATOR, deferred, flush, json, openPage, signIn, standIn } from './shopTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/sp_util', () => {
-  const store = new Map<string, string>();
-  return {
-    SpUtil: {
-      store,
-      getInstance: () => Promise.resolve({}),
-      getString: (key: string) => store.get(key) ?? '',
-      putString: (key: string, value: string) => {
-        store.set(key, value);
-        return Promise.resolve(true);
-      },
-    },
-  };
-});
+jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
 
 const server = standIn();
 
@@ -28,15 +16,7 @@ const cashRecords = (n: number, from = 1) =>
 const sales = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ courseName: `课${from + i}`, price: 9, releaseType: 1, buyTime: `b${from + i}` }));
 
-function scrollToEnd(testID: string) {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 1000 },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-}
+const scrollToEnd = (testID: string) => scrollList(testID);
 
 describe('CashHistory', () => {
   async function open() {

@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { RootStackParamList } from '../../routes';
+import { memoryStore } from '../../testing/memorySpUtil';
 import { HttpUtil } from '../../utill/http_util';
-import { SpUtil } from '../../utill/sp_util';
 
 // A stand-in server and store for the shop pages' tests. The test file mocks
-// '../../utill/http_util' (request, postFile), '../../utill/sp_util' (a Map store) and the toast.
+// '../../utill/http_util' (request, postFile), '../../utill/sp_util' (with testing/memorySpUtil) and the toast.
 
 export type Answer = string | undefined;
 export type Handler = (body: Record<string, unknown>) => Answer | Promise<Answer>;
@@ -55,7 +55,7 @@ export function standIn() {
   return server;
 }
 
-export const store = () => (SpUtil as unknown as { store: Map<string, string> }).store;
+export const store = memoryStore;
 
 export function signIn(user: Record<string, unknown> | undefined) {
   store().clear();
@@ -72,6 +72,14 @@ export async function flush() {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
+}
+
+/** Runs the next half second of (fake) timers, then the pending answers. */
+export async function settle() {
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  await flush();
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

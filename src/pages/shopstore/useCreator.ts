@@ -1,7 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import { showToast } from '../../utill/toast';
-import { readUser } from '../../utill/userRecord';
+import { useUserGate } from '../../utill/useUserGate';
 import { isCreator, type Creator } from './shopLogic';
 
 export const NO_SHOP = '您还没有开通知识小店哦';
@@ -12,23 +9,5 @@ export const NO_SHOP = '您还没有开通知识小店哦';
  * Undefined until the record has been read.
  */
 export function useCreator(goBack: () => void): Creator | undefined {
-  const [creator, setCreator] = useState<Creator>();
-  useEffect(() => {
-    let live = true;
-    void readUser().then((user) => {
-      if (!live) return;
-      if (isCreator(user)) {
-        setCreator(user);
-      } else {
-        showToast(NO_SHOP);
-        goBack();
-      }
-    });
-    return () => {
-      live = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return creator;
+  return useUserGate((user) => (isCreator(user) ? user : undefined), NO_SHOP, goBack);
 }

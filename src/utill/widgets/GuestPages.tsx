@@ -1,30 +1,22 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNav } from '../../navigation';
-import { assetAspectRatio, assetImage } from '../assetImage';
 import { ImageConstant } from '../ImageConstant';
 import { Settings } from '../settings';
 import { showToast } from '../toast';
 import { SearchPill } from './SearchPill';
 import { FadeInImage } from './FadeInImage';
 import { Icon } from './Icon';
+import { AssetIcon, MineLayout } from './MineLayout';
 import { VideoPlayer } from './VideoPlayer';
-import { fillImage } from '../../theme';
 
 const NO_SHOP = '您还没有开通知识小店哦';
 
 /** Opens the password log-in over the tab bar; the guest page stays as it is. */
 function openLogin(): void {
   RootNav.push('PassLogin');
-}
-
-/** A picture `height` high whose width comes from the picture itself. */
-export function AssetIcon({ path, height }: { path: string; height: number }) {
-  const source: ImageSourcePropType = assetImage(path);
-  const ratio = assetAspectRatio(path);
-  const width = ratio ? height * ratio : height;
-  return <Image source={source} style={{ width, height }} resizeMode="contain" />;
 }
 
 const MINE_ENTRIES = [
@@ -45,43 +37,16 @@ const MINE_ROWS = [
 
 /** The personal tab for a guest: the signed-in layout with fixed texts; every control opens the log-in. */
 export function MinePageNoLogin() {
-  const { width: W } = useWindowDimensions();
   return (
-    <ScrollView testID="mine-no-login" style={styles.page}>
-      <View style={[styles.mineHeader, { width: W }]}>
-        <Image source={assetImage(ImageConstant.mine_bg)} style={fillImage} resizeMode="stretch" />
-        <View style={styles.fill} />
-        <Pressable testID="mine-profile" accessibilityRole="button" style={styles.profile} onPress={openLogin}>
-          <FadeInImage uri={Settings.sampleAvatarUrl} style={styles.avatar} />
-          <View style={styles.profileText}>
-            <Text style={[styles.name, { width: W * 0.5 }]} numberOfLines={1}>
-              登陆后显示
-            </Text>
-            <Text style={[styles.coins, { width: W * 0.58 }]}>岚币数：0</Text>
-          </View>
-          <Icon name="navigate_next" size={28} color="rgba(0, 0, 0, 0.87)" />
-        </Pressable>
-        <View style={styles.card}>
-          {MINE_ENTRIES.map(([icon, label], i) => (
-            <View key={label} style={styles.entryWrap}>
-              {i > 0 && <View style={styles.cardLine} />}
-              <Pressable accessibilityRole="button" style={[styles.entry, { width: (W - 33) / 4 }]} onPress={openLogin}>
-                <AssetIcon path={icon} height={35} />
-                <Text style={styles.entryLabel}>{label}</Text>
-              </Pressable>
-            </View>
-          ))}
-        </View>
-      </View>
-      {MINE_ROWS.map(([icon, label]) => (
-        <Pressable key={label} accessibilityRole="button" style={styles.listRow} onPress={openLogin}>
-          <AssetIcon path={icon} height={18} />
-          <Text style={styles.rowLabel}>{label}</Text>
-          <View style={styles.fill} />
-          <Icon name="navigate_next" size={24} color="rgba(0, 0, 0, 0.45)" />
-        </Pressable>
-      ))}
-    </ScrollView>
+    <MineLayout
+      testID="mine-no-login"
+      avatarUri={Settings.sampleAvatarUrl}
+      name="登陆后显示"
+      coins="岚币数：0"
+      onProfile={openLogin}
+      entries={MINE_ENTRIES.map(([icon, label]) => [icon, label, openLogin] as const)}
+      rows={MINE_ROWS.map(([icon, label]) => [icon, label, openLogin] as const)}
+    />
   );
 }
 
@@ -164,7 +129,7 @@ export function ShopNoType() {
 }
 
 /** A heading of the chain tab with its "查看更多" link. */
-export function SectionHeading({ title, testID, onPress = openLogin }: { title: string; testID: string; onPress?: () => void }) {
+function SectionHeading({ title, testID, onPress = openLogin }: { title: string; testID: string; onPress?: () => void }) {
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText}>{title}</Text>
@@ -178,7 +143,7 @@ export function SectionHeading({ title, testID, onPress = openLogin }: { title: 
 }
 
 /** The chain tab's introduction video. */
-export function BlockIntroVideo() {
+function BlockIntroVideo() {
   return (
     <VideoPlayer
       testID="block-video"
@@ -197,25 +162,43 @@ export function BlockIntroVideo() {
   );
 }
 
-/** The chain tab for a guest: the introduction video plays; every other control opens the log-in. */
-export function CertificateNoLogin() {
+/**
+ * The chain tab's layout, for the signed-in user and for a guest: the search bar, the
+ * introduction video, the certificate slot and the empty qualifications box.
+ */
+export function BlockLayout({
+  testID,
+  onSearch,
+  onMoreCertificates,
+  onMoreQualifications,
+  certificate,
+}: {
+  testID: string;
+  onSearch: () => void;
+  onMoreCertificates?: () => void;
+  onMoreQualifications?: () => void;
+  /** The first certificate; the empty box without one. */
+  certificate?: ReactNode;
+}) {
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="certificate-no-login" style={[styles.fill, styles.appColor]}>
+    <View testID={testID} style={[styles.fill, styles.appColor]}>
       <View style={[styles.appColor, { paddingTop: top }]}>
         <View style={styles.searchBar}>
-          <Pressable testID="block-search" accessibilityRole="search" style={styles.fill} onPress={openLogin}>
+          <Pressable testID="block-search" accessibilityRole="search" style={styles.fill} onPress={onSearch}>
             <SearchPill hint="区块链浏览器，查询链上智能合约" />
           </Pressable>
         </View>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.blockBody}>
         <BlockIntroVideo />
-        <SectionHeading title="以太坊结业证书" testID="block-more-certificates" />
-        <View style={[styles.placeholderBox, styles.centre]}>
-          <Text>您还没有申请课程结业证书哦，快去申请吧~</Text>
-        </View>
-        <SectionHeading title="以太坊职业资格证" testID="block-more-qualifications" />
+        <SectionHeading title="以太坊结业证书" testID="block-more-certificates" onPress={onMoreCertificates} />
+        {certificate ?? (
+          <View style={[styles.placeholderBox, styles.centre]}>
+            <Text>您还没有申请课程结业证书哦，快去申请吧~</Text>
+          </View>
+        )}
+        <SectionHeading title="以太坊职业资格证" testID="block-more-qualifications" onPress={onMoreQualifications} />
         <View style={[styles.placeholderBox, styles.centre]}>
           <Text>您还没有申请职业资格证书哦，快去申请吧~</Text>
         </View>
@@ -225,34 +208,16 @@ export function CertificateNoLogin() {
   );
 }
 
+/** The chain tab for a guest: the introduction video plays; every other control opens the log-in. */
+export function CertificateNoLogin() {
+  return <BlockLayout testID="certificate-no-login" onSearch={openLogin} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   appColor: { backgroundColor: '#F8F9F4' },
-  mineHeader: { height: 300, backgroundColor: '#4CAF50', alignItems: 'center' },
-  profile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: 25 },
-  avatar: { width: 65, height: 65, borderRadius: 32.5 },
-  profileText: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start' },
-  name: { fontSize: 18, fontWeight: '600' },
-  coins: { marginTop: 16, fontSize: 16, fontWeight: '400' },
-  card: {
-    height: 120,
-    marginTop: 40,
-    alignSelf: 'stretch',
-    marginHorizontal: 15,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryWrap: { flexDirection: 'row', alignItems: 'center' },
-  cardLine: { width: 1, height: 90, backgroundColor: '#F0F0EF' },
-  entry: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  entryLabel: { marginTop: 15, fontSize: 15, fontWeight: '600' },
-  listRow: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  rowLabel: { marginLeft: 10, fontWeight: '600' },
   coverLabel: {
     position: 'absolute',
     right: 10,
