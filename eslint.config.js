@@ -14,6 +14,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'test-results*/**', 'dist-e2e*/**', 'scripts/*.mjs'],
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'test-results*/**', 'dist-e2e*/**', 'dist-bench*/**', 'scripts/*.mjs'],
   },
 ]);
