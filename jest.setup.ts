@@ -28,3 +28,6 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
   Asset: { create: jest.fn(() => Promise.reject(new Error('no gallery in tests'))) },
 }));
+
+// Jest pays as the web build does: through the stand-in, against a scripted or stand-in server.
+jest.mock('./src/utill/pay', () => jest.requireActual('./src/utill/pay/index.ts'));

@@ -1,8 +1,7 @@
 import Constants from 'expo-constants';
 
 import { AlipayClient } from './alipay';
-import type { PayClient } from './payClient';
-import { StandInPayClient } from './standIn';
+import { MissingSdkPayClient, type PayClient } from './payClient';
 import { loadAlipaySdk } from './vendor';
 
 export * from './payClient';
@@ -15,5 +14,5 @@ function returnScheme(): string | undefined {
 
 const sdk = loadAlipaySdk();
 
-/** The one payment client: the SDK in a build that holds it, the stand-in elsewhere. */
-export const payClient: PayClient = sdk ? new AlipayClient(sdk, returnScheme()) : new StandInPayClient();
+/** The one payment client: the SDK in a build that holds it; without it nothing is paid. */
+export const payClient: PayClient = sdk ? new AlipayClient(sdk, returnScheme()) : new MissingSdkPayClient();

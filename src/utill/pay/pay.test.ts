@@ -1,4 +1,5 @@
 import { AlipayClient } from './alipay';
+import { MissingSdkPayClient } from './payClient';
 import { StandInPayClient } from './standIn';
 
 const order = (notify: string, tradeNo = 'n1') =>
@@ -96,17 +97,17 @@ describe('choosing the SDK', () => {
     let client: unknown;
     jest.isolateModules(() => {
       sdk = (require('./vendor.native') as typeof import('./vendor.native')).loadAlipaySdk();
-      client = (require('./index.native') as typeof import('./index.native')).payClient;
+      client = (jest.requireActual('./index.native') as typeof import('./index.native')).payClient;
     });
     return { sdk, client };
   }
 
-  it('falls back to the stand-in when the build holds neither our module nor the vendor package', () => {
+  it('pays nothing when the build holds neither our module nor the vendor package', () => {
     withoutVendor();
     jest.doMock('expo', () => ({ requireOptionalNativeModule: () => null }));
     const { sdk, client } = load();
     expect(sdk).toBeUndefined();
-    expect((client as object).constructor.name).toBe('StandInPayClient');
+    expect((client as object).constructor.name).toBe('MissingSdkPayClient');
   });
 
   it('takes our own module first, then the vendor package', () => {
@@ -127,5 +128,11 @@ describe('choosing the SDK', () => {
     jest.doMock('expo', () => ({ requireOptionalNativeModule: () => ({}) }));
     jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: {} }), { virtual: true });
     expect(load().sdk).toBeUndefined();
+  });
+});
+
+describe('a phone build without the SDK', () => {
+  it('pays nothing: every order fails as the SDK answers when it cannot pay', async () => {
+    await expect(new MissingSdkPayClient().pay('app_id=x&out_trade_no=n1')).resolves.toEqual({ resultStatus: '4000' });
   });
 });
