@@ -45,10 +45,8 @@ export interface HostFrame {
   bottom: number;
 }
 
-/** Follows the host screen's focus; an overlay on the root stack is always shown over everything. */
-export function useHostFrame(host: OverlayHost | null | undefined): HostFrame {
-  const inTab = isTabHost(host);
-  const navigation = inTab ? host?.navigation : undefined;
+/** Whether a screen is focused, followed through its focus and blur events; true without a screen. */
+export function useScreenFocused(navigation: OverlayHost['navigation']): boolean {
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (!navigation) return;
@@ -59,5 +57,12 @@ export function useHostFrame(host: OverlayHost | null | undefined): HostFrame {
       offBlur();
     };
   }, [navigation]);
+  return focused;
+}
+
+/** Follows the host screen's focus; an overlay on the root stack is always shown over everything. */
+export function useHostFrame(host: OverlayHost | null | undefined): HostFrame {
+  const inTab = isTabHost(host);
+  const focused = useScreenFocused(inTab ? host?.navigation : undefined);
   return { inTab, shown: !inTab || focused, bottom: inTab ? (host?.tabBarHeight ?? 0) : 0 };
 }

@@ -1,6 +1,6 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useMemo } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../theme';
@@ -11,7 +11,7 @@ import { showToast } from '../toast';
 import { AppUpdater, isAllowedPackageUrl } from '../updater';
 import { HtmlView } from './html/HtmlView';
 import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
-import { isTabHost, type OverlayHost } from './overlayHost';
+import { isTabHost, useScreenFocused, type OverlayHost } from './overlayHost';
 import { IGNORED_HTML_TAGS } from './safeHtml';
 
 // Release notes are drawn as text; their scripts, frames and forms are dropped.
@@ -95,16 +95,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
   const { width } = useWindowDimensions();
   const onRoot = isMust === 1 || !context?.navigation;
   const navigation = onRoot ? undefined : context?.navigation;
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  const focused = useScreenFocused(navigation);
   // The dialog refuses the back key; while its screen is covered or its tab is left, it waits unseen.
   // On a tab's own stack the back key is the tab root's (back-twice-to-exit), as for any page there.
   useBackKey(focused && !(navigation && isTabHost(context)));
