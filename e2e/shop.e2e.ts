@@ -73,28 +73,37 @@ test('a guest opens a shop page and a course from its grid', async ({ page }) =>
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
 });
 
-test('the creator changes the cover: cropped to 12:7, uploaded and shown at once', async ({ page }) => {
+test('the creator changes the cover: a phone-size photo cropped to 12:7, at most 1500 px, uploaded and shown at once', async ({ page }) => {
   await signIn(page, CREATOR.userid, CREATOR.password);
   await openShopStore(page);
   await expect(page.getByText('我发布的课程')).toBeVisible();
-  const shop = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
-  const picture = await (await page.request.get(shop.data[0].shopImg as string)).body();
+  // A 4000 × 3000 photo, as a phone's camera takes it.
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 4000, 3000);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  const picture = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('shop-cover-change').click();
-  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: picture });
   await expect(page.getByText('图片修改成功')).toBeVisible({ timeout: 15_000 });
 
   const after = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
   const address = after.data[0].shopImg as string;
   expect(address).toMatch(/^https:\/\/.+\/uploads\//);
   await expect(page.getByTestId('shop-cover').locator(`img[src="${address}"]`)).toBeAttached();
-  // The stored picture is the 12:7 cut.
+  // The stored picture is the 12:7 cut, scaled down to 1500 px.
   const size = await page.evaluate(async (src) => {
     const img = new Image();
     img.src = src;
     await img.decode();
     return { w: img.naturalWidth, h: img.naturalHeight };
   }, address);
-  expect(Math.abs(size.w / size.h - 12 / 7)).toBeLessThan(0.02);
+  expect(size).toEqual({ w: 1500, h: 875 });
 });

@@ -1,7 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { Log } from './log';
+import { discardPictureFiles } from './pictureFiles';
 
 /** The longest edge of a prepared picture, in pixels. */
 export const PICTURE_MAX_EDGE = 1500;
@@ -23,6 +25,9 @@ export interface PicturePlan {
 export type PictureAspect = readonly [number, number];
 
 const SQUARE: PictureAspect = [10, 10];
+
+/** The shape of the shop's and the courses' cover pictures: 12 wide, 7 high. */
+export const COVER_ASPECT: PictureAspect = [12, 7];
 
 /** The centred part of a `width` × `height` picture with the ratio `aspect`. */
 function centredCrop(width: number, height: number, [aw, ah]: PictureAspect): PictureRect {
@@ -47,7 +52,8 @@ export function planPicture(width: number, height: number, crop: boolean | Pictu
   const aspect = crop === true ? SQUARE : crop || undefined;
   if (aspect) {
     const rect = centredCrop(w, h, aspect);
-    if (rect.width !== w || rect.height !== h) {
+    // A pixel off is the editor's rounding, not another ratio.
+    if (w - rect.width > 1 || h - rect.height > 1) {
       plan.crop = rect;
       w = rect.width;
       h = rect.height;
@@ -61,7 +67,13 @@ export function planPicture(width: number, height: number, crop: boolean | Pictu
   return plan;
 }
 
-async function prepare(asset: ImagePicker.ImagePickerAsset, aspect: PictureAspect | undefined): Promise<string> {
+/** A prepared picture and every local file its pick left behind. */
+interface PickedPicture {
+  uri: string;
+  files: readonly string[];
+}
+
+async function prepare(asset: ImagePicker.ImagePickerAsset, aspect: PictureAspect | undefined): Promise<PickedPicture> {
   try {
     const plan = planPicture(asset.width, asset.height, aspect ?? false);
     const context = ImageManipulator.manipulate(asset.uri);
@@ -69,11 +81,11 @@ async function prepare(asset: ImagePicker.ImagePickerAsset, aspect: PictureAspec
     if (plan.resize) context.resize(plan.resize);
     const image = await context.renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
-    return saved.uri;
+    return { uri: saved.uri, files: [asset.uri, saved.uri] };
   } catch {
     // Neither the error nor the file's address is logged: the picture may be an identity card.
     Log.w('picture not prepared; the picked file is sent as it is');
-    return asset.uri;
+    return { uri: asset.uri, files: [asset.uri] };
   }
 }
 
@@ -85,20 +97,24 @@ export interface PickOptions {
 }
 
 /**
- * Lets the user pick one picture from the gallery (no camera), cropped to a square when
- * `square` or to `aspect`, and yields the local address of the prepared JPEG; undefined
- * when nothing was picked.
+ * The system editor crops where it can: Android to any ratio, iOS to squares only. Elsewhere
+ * (another ratio on iOS, the web) the prepared copy is cut to the ratio by `planPicture`.
  */
-export async function pickPicture({ square = false, aspect }: PickOptions = {}): Promise<string | undefined> {
+function systemEditorCrops(crop: PictureAspect | undefined): crop is PictureAspect {
+  return crop !== undefined && (Platform.OS !== 'ios' || crop[0] === crop[1]);
+}
+
+async function pickPicture({ square = false, aspect }: PickOptions): Promise<PickedPicture | undefined> {
   const crop = square ? SQUARE : aspect;
+  const editor = systemEditorCrops(crop);
   let result: ImagePicker.ImagePickerResult;
   try {
     result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       selectionLimit: 1,
-      allowsEditing: crop !== undefined,
-      aspect: crop ? [crop[0], crop[1]] : undefined,
+      allowsEditing: editor,
+      aspect: editor ? [crop[0], crop[1]] : undefined,
       quality: 1,
       exif: false,
       base64: false,
@@ -110,4 +126,20 @@ export async function pickPicture({ square = false, aspect }: PickOptions = {}):
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset?.uri) return undefined;
   return prepare(asset, crop);
+}
+
+/**
+ * The one way to a picture from the gallery (no camera): lets the user pick one, cropped to a
+ * square when `square` or to `aspect`, no edge longer than PICTURE_MAX_EDGE, and hands the
+ * local address of the prepared JPEG to `upload`. Once `upload` has ended, whatever its
+ * outcome, the pick's local files are deleted. Undefined when nothing was picked.
+ */
+export async function withPickedPicture<T>(options: PickOptions, upload: (path: string) => Promise<T>): Promise<T | undefined> {
+  const picked = await pickPicture(options);
+  if (!picked) return undefined;
+  try {
+    return await upload(picked.uri);
+  } finally {
+    discardPictureFiles(picked.files);
+  }
 }

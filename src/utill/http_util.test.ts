@@ -312,4 +312,20 @@ describe('logging', () => {
     expect(printed).toContain('请求，地址===：【  ' + `${base}/login`);
     expect(printed).toMatch(/请求出错：.*status 500/);
   });
+
+  it('masks the Alipay account, the legal name and the e-mail address of the bodies that carry them', async () => {
+    const bodies = [
+      { teacherId: 7, money: 60, payAccount: 'PAY-MARK-ali@example.com' },
+      { type: 7, alipayId: 'ALIPAY-MARK-13800000000' },
+      { type: 3, email: 'MAIL-MARK@example.com' },
+      { realName: 'NAME-MARK-张三', idcard: '110101199001011234', idcardImg4: 'q' },
+    ];
+    for (const data of bodies) await HttpUtil.request(`${base}/getVersion`, null, { data });
+    const printed = SINKS.flatMap((name) => jest.mocked(console[name]).mock.calls.flat()).join('\n');
+    for (const marker of ['PAY-MARK', 'ALIPAY-MARK', 'MAIL-MARK', 'NAME-MARK', '110101199001011234']) {
+      expect(printed).not.toContain(marker);
+    }
+    expect(printed).toContain('请求，参数：{"teacherId":7,"money":60,"payAccount":"***"}');
+    expect(printed).toContain('请求，参数：{"type":7,"alipayId":"***"}');
+  });
 });

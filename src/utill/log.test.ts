@@ -20,6 +20,13 @@ describe('masking', () => {
     ['userPhone', true],
     ['mobile', true],
     ['courseCode', false],
+    ['alipayId', true],
+    ['payAccount', true],
+    ['realName', true],
+    ['email', true],
+    ['userEmail', true],
+    ['uname', false],
+    ['money', false],
   ])('%s is secret: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });

@@ -1,14 +1,15 @@
 // Developer log. Silent outside development builds.
 //
 // Everything that reaches the console goes through `redact`: values under secret
-// keys (passwords, codes, tokens, id numbers, phone numbers, the login's account) are masked, header maps are never printed, errors are reduced to their
-// message (and HTTP status), and registered secrets are cut out of any text.
+// keys (passwords, codes, tokens, id numbers, phone numbers, the login's account, the Alipay
+// account, the legal name, the e-mail address) are masked, header maps are never printed, errors
+// are reduced to their message (and HTTP status), and registered secrets are cut out of any text.
 const enabled = typeof __DEV__ !== 'undefined' && __DEV__;
 
 export const MASK = '***';
 
 const EXACT_SECRET_KEYS = new Set(['password', 'code', 'session']);
-const SECRET_KEY_PARTS = ['password', 'token', 'session', 'idcard', 'phone', 'mobile'];
+const SECRET_KEY_PARTS = ['password', 'token', 'session', 'idcard', 'phone', 'mobile', 'email', 'realname', 'alipayid', 'payaccount'];
 // The password login's account text (an id, an e-mail or a phone number). Matched exactly:
 // the numeric `userId` of other requests stays readable.
 const CASE_EXACT_SECRET_KEYS = new Set(['userid']);

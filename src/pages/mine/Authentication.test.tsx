@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pickPicture } from '../../utill/galleryPicker';
+import { filesOnDisk, manipulatorCalls, nextPick, nextPickCancelled, preparedCopy, resetPictureFakes } from '../../testing/pictureFakes';
 import { HttpUtil } from '../../utill/http_util';
 import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
@@ -10,7 +10,9 @@ import { authBody, NO_PICTURES } from './authLogic';
 import { controlRequests, flush, freshStore, renderProfileStack, routeNames, storedUser, storeUser } from './mineTestKit';
 
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/galleryPicker', () => ({ pickPicture: jest.fn() }));
+jest.mock('expo-image-picker', () => require('../../testing/pictureFakes').imagePickerMock());
+jest.mock('expo-image-manipulator', () => require('../../testing/pictureFakes').imageManipulatorMock());
+jest.mock('expo-file-system', () => require('../../testing/pictureFakes').fileSystemMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.useFakeTimers();
 
@@ -21,7 +23,7 @@ beforeEach(async () => {
   await freshStore();
   await storeUser({ id: 10001, realName: null });
   jest.mocked(showToast).mockClear();
-  jest.mocked(pickPicture).mockReset();
+  resetPictureFakes();
   requests = controlRequests();
   postFile = jest.spyOn(HttpUtil, 'postFile');
 });
@@ -40,7 +42,7 @@ async function openScreen() {
 }
 
 async function upload(slot: 'front' | 'back' | 'third', answer = uploaded(slot)) {
-  jest.mocked(pickPicture).mockResolvedValueOnce(`file:///${slot}.jpg`);
+  nextPick(`${slot}.jpg`);
   postFile.mockResolvedValueOnce(answer);
   fireEvent.press(screen.getByTestId(`tile-${slot}`));
   await flush();
@@ -140,7 +142,8 @@ describe('Authentication', () => {
 
     // Two picks of one tile: the first answers last and is dropped.
     let answerFirst: (text: string) => void = () => undefined;
-    jest.mocked(pickPicture).mockResolvedValueOnce('file:///one.jpg').mockResolvedValueOnce('file:///two.jpg');
+    nextPick('one.jpg');
+    nextPick('two.jpg');
     postFile
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce(uploaded('two'));
@@ -151,6 +154,44 @@ describe('Authentication', () => {
     answerFirst(uploaded('one'));
     await flush();
     expect(screen.getByTestId('tile-back-picture').props.source).toEqual({ uri: 'https://cdn.example/u/two.jpg' });
+  });
+
+  it.each([
+    ['cancelled', () => nextPickCancelled()],
+    ['refused', () => (nextPick('two.jpg'), postFile.mockResolvedValueOnce(JSON.stringify({ code: 0, message: '图片为空' })))],
+    ['lost', () => (nextPick('two.jpg'), postFile.mockResolvedValueOnce(undefined))],
+  ])('keeps the first pick when a second pick of the tile, made while it uploads, is %s', async (_case, second) => {
+    await openScreen();
+    let answerFirst: (text: string) => void = () => undefined;
+    nextPick('one.jpg');
+    postFile.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    fireEvent.press(screen.getByTestId('tile-front'));
+    await flush();
+    second();
+    fireEvent.press(screen.getByTestId('tile-front'));
+    await flush();
+    answerFirst(uploaded('one'));
+    await flush();
+    expect(screen.getByTestId('tile-front-picture').props.source).toEqual({ uri: 'https://cdn.example/u/one.jpg' });
+
+    // Later still, a failed pick leaves the tile as it is, and a newer success replaces it.
+    second();
+    fireEvent.press(screen.getByTestId('tile-front'));
+    await flush();
+    expect(screen.getByTestId('tile-front-picture').props.source).toEqual({ uri: 'https://cdn.example/u/one.jpg' });
+    await upload('front', uploaded('three'));
+    expect(screen.getByTestId('tile-front-picture').props.source).toEqual({ uri: 'https://cdn.example/u/three.jpg' });
+  });
+
+  it('uploads each card at most 1500 px long and leaves no copy of it on the device', async () => {
+    await openScreen();
+    const picked = nextPick('card.jpg', 4032, 3024);
+    postFile.mockResolvedValueOnce(uploaded('front'));
+    fireEvent.press(screen.getByTestId('tile-front'));
+    await flush();
+    expect(postFile).toHaveBeenCalledWith(UrlClass.uploadImg, preparedCopy(picked));
+    expect(manipulatorCalls()[0]!.resize).toHaveBeenCalledWith({ width: 1500, height: 1125 });
+    expect(filesOnDisk()).toEqual([]);
   });
 
   it('copies the official account and opens the convention', async () => {

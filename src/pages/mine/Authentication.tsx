@@ -90,8 +90,10 @@ export function Authentication({ navigation }: RootScreenProps<'Authentication'>
   const [pictures, setPictures] = useState(NO_PICTURES);
   const submitBusy = useBusy();
   const mounted = useRef(true);
-  // The latest pick of each tile wins; an earlier upload that answers later is dropped.
-  const uploads = useRef<Record<PictureSlot, number>>({ front: 0, back: 0, third: 0 });
+  // Picks are numbered as they start. A tile shows the successful upload of its latest pick that
+  // has one: a cancelled or failed pick changes nothing, an earlier pick answering late is dropped.
+  const picks = useRef(0);
+  const shown = useRef<Record<PictureSlot, number>>({ front: 0, back: 0, third: 0 });
 
   useEffect(() => {
     mounted.current = true;
@@ -101,9 +103,10 @@ export function Authentication({ navigation }: RootScreenProps<'Authentication'>
   }, []);
 
   const upload = (slot: PictureSlot) => {
-    const ticket = ++uploads.current[slot];
+    const ticket = ++picks.current;
     void pickAndUpload().then((address) => {
-      if (!address || !mounted.current || uploads.current[slot] !== ticket) return;
+      if (!address || !mounted.current || ticket < shown.current[slot]) return;
+      shown.current[slot] = ticket;
       setPictures((current) => ({ ...current, [slot]: address }));
     });
   };

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
+import { filesOnDisk, manipulatorCalls, nextPick, preparedCopy, resetPictureFakes } from '../../testing/pictureFakes';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -16,7 +17,9 @@ jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
 jest.mock('../../utill/userRecord', () => ({ readUser: jest.fn(async () => require('./studioTestKit').CREATOR) }));
 jest.mock('../../utill/widgets/GuestPages', () => ({}));
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => require('../../testing/pictureFakes').imagePickerMock());
+jest.mock('expo-image-manipulator', () => require('../../testing/pictureFakes').imageManipulatorMock());
+jest.mock('expo-file-system', () => require('../../testing/pictureFakes').fileSystemMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 jest.useFakeTimers();
@@ -26,7 +29,8 @@ const pending = holdRequests();
 beforeEach(() => {
   (showToast as jest.Mock).mockClear();
   (RootNav.push as jest.Mock).mockClear();
-  (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pick/cover.jpg' }] });
+  resetPictureFakes();
+  nextPick('cover.jpg', 1200, 700);
   (HttpUtil.postFile as jest.Mock).mockResolvedValue(JSON.stringify({ code: 1, message: '', data: 'img.example/up/1.png' }));
 });
 
@@ -37,7 +41,7 @@ async function fillNewCourse() {
   expect(screen.getByText('新增课程')).toBeTruthy();
   fireEvent.press(screen.getByTestId('edit-course-change-cover'));
   await settle();
-  expect(HttpUtil.postFile).toHaveBeenCalledWith(UrlClass.uploadImg, 'file:///pick/cover.jpg');
+  expect(HttpUtil.postFile).toHaveBeenCalledWith(UrlClass.uploadImg, preparedCopy('cover.jpg'));
   fireEvent.changeText(screen.getByTestId('edit-course-title'), 'Python入门');
   fireEvent.changeText(screen.getByTestId('edit-course-introduce'), '从零开始');
   fireEvent.changeText(screen.getByTestId('edit-course-slogan'), ` ${SLOGAN} `);
@@ -107,6 +111,19 @@ describe('EditCourse', () => {
     expect(showToast).toHaveBeenLastCalledWith('添加失败，请稍后重试');
     expect(screen.getByTestId('edit-course-title').props.value).toBe('Python入门');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it('cuts a 12:7 cover without the square editor on iOS, at most 1500 px long, and deletes the local copies', async () => {
+    resetPictureFakes();
+    nextPick('photo.jpg', 4032, 3024);
+    renderOnStack('EditCourse', EditCourse, { courseinfo: COURSE_LIST, index: 1, type: 1 });
+    fireEvent.press(screen.getByTestId('edit-course-change-cover'));
+    await settle();
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: false, aspect: undefined }));
+    const { crop, resize } = manipulatorCalls()[0]!;
+    expect(crop).toHaveBeenCalledWith({ originX: 0, originY: 336, width: 4032, height: 2352 });
+    expect(resize).toHaveBeenCalledWith({ width: 1500, height: 875 });
+    expect(filesOnDisk()).toEqual([]);
   });
 
   it('keeps the cover when the upload is refused', async () => {

@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
 import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
+import { COVER_ASPECT } from '../../utill/galleryPicker';
 import { ImageController } from '../../utill/ImageController';
 import { describeError, Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
@@ -58,9 +59,6 @@ export async function addVideo(): Promise<void> {
     Log.w(`clipboard: ${describeError(e)}`);
   }
 }
-
-/** The cover's width to height. */
-const COVER_ASPECT = [12, 7] as const;
 
 function Mark({ mark, label, onPress, testID }: { mark: string; label: string; onPress: () => void; testID: string }) {
   return (

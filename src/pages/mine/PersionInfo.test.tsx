@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 
-import { pickPicture } from '../../utill/galleryPicker';
+import { filesOnDisk, nextPick, preparedCopy, resetPictureFakes } from '../../testing/pictureFakes';
 import { HttpUtil } from '../../utill/http_util';
 import { SpModel } from '../../utill/spModel';
 import { SpUtil } from '../../utill/sp_util';
@@ -9,7 +10,9 @@ import { UrlClass } from '../../utill/urlClass';
 import { controlRequests, flush, freshStore, renderProfileStack, routeNames, storedUser, storeUser } from './mineTestKit';
 
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../utill/galleryPicker', () => ({ pickPicture: jest.fn() }));
+jest.mock('expo-image-picker', () => require('../../testing/pictureFakes').imagePickerMock());
+jest.mock('expo-image-manipulator', () => require('../../testing/pictureFakes').imageManipulatorMock());
+jest.mock('expo-file-system', () => require('../../testing/pictureFakes').fileSystemMock());
 jest.useFakeTimers();
 
 let requests: ReturnType<typeof controlRequests>;
@@ -18,7 +21,7 @@ let postFile: jest.SpyInstance;
 beforeEach(async () => {
   await freshStore();
   jest.mocked(showToast).mockClear();
-  jest.mocked(pickPicture).mockReset();
+  resetPictureFakes();
   requests = controlRequests();
   postFile = jest.spyOn(HttpUtil, 'postFile');
 });
@@ -104,14 +107,15 @@ describe('PersionInfo', () => {
   describe('changing the avatar', () => {
     it('uploads a square picture, sets it on the profile with "https://" and stores it', async () => {
       await openProfile();
-      jest.mocked(pickPicture).mockResolvedValue('file:///cropped.jpg');
+      const picked = nextPick('avatar.jpg', 2000, 2000);
       postFile.mockResolvedValue(JSON.stringify({ code: 1, message: '', data: 'cdn.example/u/1.jpg' }));
       fireEvent.press(screen.getByTestId('avatar'));
       fireEvent.press(screen.getByTestId('avatar'));
       await flush();
-      expect(pickPicture).toHaveBeenCalledTimes(1);
-      expect(pickPicture).toHaveBeenCalledWith({ square: true });
-      expect(postFile).toHaveBeenCalledWith(UrlClass.uploadImg, 'file:///cropped.jpg');
+      expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+      expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [10, 10] }));
+      expect(postFile).toHaveBeenCalledWith(UrlClass.uploadImg, preparedCopy(picked));
+      expect(filesOnDisk()).toEqual([]);
       expect(sent()[0]).toMatchObject({
         url: UrlClass.updatePersion,
         options: { data: { type: 2, headImg: 'https://cdn.example/u/1.jpg' } },
@@ -131,7 +135,7 @@ describe('PersionInfo', () => {
       ['a profile change without an answer', JSON.stringify({ code: 1, data: 'h/x.jpg' }), undefined, undefined, 1],
     ])('keeps the avatar and the record after %s', async (_case, upload, change, toast, requestCount) => {
       await openProfile();
-      jest.mocked(pickPicture).mockResolvedValue('file:///cropped.jpg');
+      nextPick('avatar.jpg');
       postFile.mockResolvedValue(upload);
       fireEvent.press(screen.getByTestId('avatar'));
       await flush();
@@ -145,7 +149,6 @@ describe('PersionInfo', () => {
 
     it('does nothing when the picker closes without a pick', async () => {
       await openProfile();
-      jest.mocked(pickPicture).mockResolvedValue(undefined);
       fireEvent.press(screen.getByTestId('avatar'));
       await flush();
       expect(postFile).not.toHaveBeenCalled();

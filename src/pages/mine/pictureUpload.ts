@@ -1,5 +1,5 @@
 import { commonJson, imgJson, tryDecode, uploadedImageUrl } from '../../json';
-import { pickPicture, type PickOptions } from '../../utill/galleryPicker';
+import { withPickedPicture, type PickOptions } from '../../utill/galleryPicker';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -21,9 +21,8 @@ export async function uploadPicture(path: string): Promise<string | undefined> {
 }
 
 /** Picks one picture and uploads it: its address, or undefined when nothing was picked or uploaded. */
-export async function pickAndUpload(options: PickOptions = {}): Promise<string | undefined> {
-  const path = await pickPicture(options);
-  return path ? uploadPicture(path) : undefined;
+export function pickAndUpload(options: PickOptions = {}): Promise<string | undefined> {
+  return withPickedPicture(options, uploadPicture);
 }
 
 /** The avatar change: a square picture, uploaded, then set on the profile. Yields the new address. */

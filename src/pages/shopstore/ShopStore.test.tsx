@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { ImageManipulator } from 'expo-image-manipulator';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
+import { filesOnDisk, manipulatorCalls, nextPick, nextPickCancelled, preparedCopy, resetPictureFakes } from '../../testing/pictureFakes';
 import { scrollList } from '../../testing/scroll';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
@@ -14,18 +14,14 @@ jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), post
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
 jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+jest.mock('expo-image-picker', () => require('../../testing/pictureFakes').imagePickerMock());
+jest.mock('expo-image-manipulator', () => require('../../testing/pictureFakes').imageManipulatorMock());
+jest.mock('expo-file-system', () => require('../../testing/pictureFakes').fileSystemMock());
 
 const server = standIn();
 const toasts = () => (showToast as jest.Mock).mock.calls.map((c) => c[0] as string);
 const postFile = HttpUtil.postFile as jest.Mock;
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
-const manipulate = ImageManipulator.manipulate as jest.Mock;
-const crop = jest.fn();
 
 const courses = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ courseId: from + i, courseName: `课${from + i}`, slogan: 's', courseImg: 'http://i' }));
@@ -35,11 +31,7 @@ const SHOP = json({ code: 1, message: '', data: [{ shopId: 1, shopName: '林老�
 beforeEach(() => {
   (showToast as jest.Mock).mockClear();
   postFile.mockReset();
-  pick.mockReset();
-  crop.mockReset();
-  crop.mockReturnValue({ renderAsync: async () => ({ saveAsync: async () => ({ uri: 'file:///cropped.jpg' }) }) });
-  manipulate.mockReset();
-  manipulate.mockReturnValue({ crop });
+  resetPictureFakes();
   server.handlers['/myCourse'] = () => courseAnswer(3);
   server.handlers['/getShopInfo'] = () => SHOP;
 });
@@ -103,9 +95,10 @@ describe('the gates', () => {
 });
 
 describe('the cover', () => {
+  let picked: string;
   beforeEach(() => {
     signIn(CREATOR);
-    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.jpg', width: 1200, height: 1200 }] });
+    picked = nextPick('picked.jpg', 1200, 1200);
   });
 
   async function changeCover() {
@@ -118,13 +111,34 @@ describe('the cover', () => {
     server.handlers['/setShopImg'] = () => json({ code: 1, message: '' });
     await open();
     await changeCover();
-    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], aspect: [12, 7] }));
-    expect(crop).toHaveBeenCalledWith({ originX: 0, originY: 250, width: 1200, height: 700 });
-    expect(postFile.mock.calls).toEqual([[expect.stringMatching(/\/uploadImg$/), 'file:///cropped.jpg']]);
+    // iOS crops squares only: no system editor, the shared rule cuts 12:7.
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false, aspect: undefined }));
+    expect(manipulatorCalls()[0]!.crop).toHaveBeenCalledWith({ originX: 0, originY: 250, width: 1200, height: 700 });
+    expect(postFile.mock.calls).toEqual([[expect.stringMatching(/\/uploadImg$/), preparedCopy(picked)]]);
+    expect(filesOnDisk()).toEqual([]);
     expect(server.sent('/setShopImg')).toEqual([{ teacherId: 42, shopImg: 'https://cdn.test/new.png' }]);
     expect(coverUri()).toBe('https://cdn.test/new.png');
     expect(toasts()).toEqual(['图片修改成功']);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 4000, 3000, [12, 7], undefined],
+    ['android', 4000, 2333, undefined, [12, 7]],
+  ] as const)('on %s, a full-size photo goes up at most 1500 px long', async (os, width, height, cut, editorAspect) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    pick.mockReset();
+    picked = nextPick('photo.jpg', width, height);
+    postFile.mockResolvedValue(json({ code: 1, message: '', data: 'cdn.test/new.png' }));
+    server.handlers['/setShopImg'] = () => json({ code: 1, message: '' });
+    await open();
+    await changeCover();
+    expect(pick.mock.calls[0]![0]).toMatchObject({ allowsEditing: !cut, aspect: editorAspect });
+    const { crop, resize } = manipulatorCalls()[0]!;
+    expect(crop).toHaveBeenCalledTimes(cut ? 1 : 0);
+    expect(resize).toHaveBeenCalledWith({ width: 1500, height: 875 });
+    expect(postFile.mock.calls[0]![1]).toBe(preparedCopy(picked));
+    expect(filesOnDisk()).toEqual([]);
   });
 
   it.each([
@@ -139,6 +153,7 @@ describe('the cover', () => {
     await changeCover();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(toasts()).toEqual([UPLOAD_FAILED]);
+    expect(filesOnDisk()).toEqual([]);
     expect(server.sent('/setShopImg')).toEqual([]);
     expect(coverUri()).toBe('https://cdn.test/old.png');
   });
@@ -172,7 +187,8 @@ describe('the cover', () => {
   });
 
   it('does nothing when the pick is cancelled', async () => {
-    pick.mockResolvedValue({ canceled: true, assets: null });
+    pick.mockReset();
+    nextPickCancelled();
     await open();
     await changeCover();
     expect(postFile).not.toHaveBeenCalled();

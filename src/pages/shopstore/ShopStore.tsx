@@ -6,14 +6,13 @@ import type { RootScreenProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { ImageController } from '../../utill/ImageController';
-import { Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
 import { CommonNoInfo, ShopNoLogin, ShopNoType } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import { useBusy } from '../../utill/widgets/Loading';
 import { usePagedList } from '../../utill/widgets/PagedList';
-import { pickCoverPicture, uploadShopCover } from './coverChange';
+import { changeShopCover } from './coverChange';
 import { GRID_SPACING, gridCellSize } from './ShopCourseCard';
 import { ShopCourseGrid } from './ShopCourseGrid';
 import { isCreator, SHOP_PAGE_SIZE, shopGridMinHeight } from './shopLogic';
@@ -68,23 +67,13 @@ export function ShopStore({ navigation }: RootScreenProps<'ShopStore'>) {
     void coverBusy.run(async () => {
       const me = await readUser();
       if (!isCreator(me)) return;
-      let path: string | undefined;
-      try {
-        path = await pickCoverPicture();
-      } catch (e) {
-        Log.w('cover pick failed', e);
-      }
-      if (!path) return;
-      await uploadShopCover(
-        {
-          context: navigation,
-          teacherId: me.id,
-          setCover: (url) => {
-            if (alive.current) setCover(url);
-          },
+      await changeShopCover({
+        context: navigation,
+        teacherId: me.id,
+        setCover: (url) => {
+          if (alive.current) setCover(url);
         },
-        path,
-      );
+      });
     });
   };
 

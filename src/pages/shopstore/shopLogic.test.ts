@@ -1,15 +1,4 @@
-import { coverCropRect, setShopBody, settingAccepts, SHOP_SETTINGS } from './shopLogic';
-
-describe('the cover crop', () => {
-  it.each([
-    [1200, 1200, { originX: 0, originY: 250, width: 1200, height: 700 }],
-    [2400, 700, { originX: 600, originY: 0, width: 1200, height: 700 }],
-    [1200, 700, { originX: 0, originY: 0, width: 1200, height: 700 }],
-    [1000, 3000, { originX: 0, originY: 1208, width: 1000, height: 583 }],
-  ])('%p × %p crops to %p', (w, h, rect) => {
-    expect(coverCropRect(w, h)).toEqual(rect);
-  });
-});
+import { setShopBody, settingAccepts, SHOP_SETTINGS } from './shopLogic';
 
 describe('the settings', () => {
   const [introduce, slogan, name] = SHOP_SETTINGS;

@@ -37,20 +37,6 @@ export function setShopBody(setting: ShopSetting, text: string): Record<string, 
   return { [setting.key]: text, type: setting.type };
 }
 
-/** The cover's shape: 12 wide, 7 high. */
-export const COVER_ASPECT: readonly [number, number] = [12, 7];
-
-/** The largest centred 12:7 rectangle inside a picture of this size, in whole pixels. */
-export function coverCropRect(width: number, height: number): { originX: number; originY: number; width: number; height: number } {
-  const [w, h] = COVER_ASPECT;
-  if (width * h > height * w) {
-    const cropWidth = Math.max(1, Math.round((height * w) / h));
-    return { originX: Math.floor((width - cropWidth) / 2), originY: 0, width: cropWidth, height };
-  }
-  const cropHeight = Math.max(1, Math.round((width * h) / w));
-  return { originX: 0, originY: Math.floor((height - cropHeight) / 2), width, height: cropHeight };
-}
-
 /** The course grid of the creator's own shop: its records' rows, or the rest of the screen when that is taller. */
 export function shopGridMinHeight(screenHeight: number, coverHeight: number): number {
   return Math.max(0, screenHeight - 222 - coverHeight);
