@@ -17,7 +17,7 @@ test('the signed-in chain tab shows the certificate; its dialog shows the QR cod
   await page.getByTestId('certificate-card').click();
   const dialog = page.getByTestId('certificate-info-box');
   await expect(dialog.getByText('写入成功')).toBeVisible();
-  await expect(page.getByTestId('certificate-qr').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('certificate-info-qr').locator('svg')).toBeVisible();
   await expect(dialog.getByText(/^0x[0-9a-f]{8}\.{6}[0-9a-f]{10}$/).first()).toBeVisible();
 
   await page.getByTestId('copy-eth-address').click();
