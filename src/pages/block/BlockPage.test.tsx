@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
@@ -103,9 +103,24 @@ describe('the chain tab', () => {
     fireEvent.press(screen.getByTestId('block-more-certificates'));
     expect(RootNav.push).toHaveBeenCalledWith('Certificate', { type: 1 });
 
-    // The qualifications link leads nowhere, and the tab card has no long press.
+    // The qualifications link leads nowhere.
     fireEvent.press(screen.getByTestId('block-more-qualifications'));
-    fireEvent(screen.getByTestId('certificate-card'), 'longPress');
     expect(RootNav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the card opens its dialog; a long press does nothing, released or not', async () => {
+    await signIn();
+    await openTab();
+    await reply(answer([certificate(1)]));
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await user.longPress(screen.getByTestId('certificate-card'), { duration: 700 });
+      expect(RootNav.push).not.toHaveBeenCalled();
+      await user.press(screen.getByTestId('certificate-card'));
+      expect(RootNav.push).toHaveBeenCalledWith('CertificateInfo', { record: expect.objectContaining({ cerId: 501 }) });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
