@@ -48,6 +48,28 @@ describe('the chain tab', () => {
     expect(held).toHaveLength(0);
   });
 
+  it.each([
+    ['a guest sees the guest page', undefined, 'certificate-no-login', 'common-no-info'],
+    ['a signed-in user sees the skeleton', '{"id":10001}', 'common-no-info', 'certificate-no-login'],
+  ])('from its first view, once the store has loaded, %s and never the other', async (_, stored, shown, never) => {
+    if (stored !== undefined) await signIn(stored);
+    render(<BlockPage navigation={navigation} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(never)).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('while the store still loads, shows neither page until it knows', async () => {
+    jest.spyOn(SpUtil, 'isLoaded').mockReturnValueOnce(false);
+    render(<BlockPage navigation={navigation} />);
+    expect(screen.getByTestId('block-reading')).toBeTruthy();
+    expect(screen.queryByTestId('common-no-info')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByTestId('certificate-no-login')).toBeTruthy();
+    expect(held).toHaveLength(0);
+  });
+
   it('shows only the skeleton until the answer, then the first of three certificates', async () => {
     await signIn();
     await openTab();
