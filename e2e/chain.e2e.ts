@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, signInStored, tabBarButton as tab } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -17,7 +17,7 @@ test('the signed-in chain tab shows the certificate; its dialog shows the QR cod
   await page.getByTestId('certificate-card').click();
   const dialog = page.getByTestId('certificate-info-box');
   await expect(dialog.getByText('写入成功')).toBeVisible();
-  await expect(page.getByTestId('certificate-qr').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('certificate-info-qr').locator('svg')).toBeVisible();
   await expect(dialog.getByText(/^0x[0-9a-f]{8}\.{6}[0-9a-f]{10}$/).first()).toBeVisible();
 
   await page.getByTestId('copy-eth-address').click();
@@ -43,4 +43,50 @@ test('the certificate list saves a card as a PNG download', async ({ page }) => 
   await page.mouse.up();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
   await expect(page.getByText('证书已保存至相册')).toBeVisible();
+});
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  const ADDRESS = '0x' + '0123456789abcdef'.repeat(4);
+
+  test("the certificate dialog's rows fit the card, one line a label, and a tap beside closes it", async ({ page }) => {
+    await signInStored(page);
+    await page.goto('/');
+    await tab(page, '区块链').click();
+    await page.getByTestId('certificate-card').click();
+    const box = page.getByTestId('certificate-info-box');
+    await expect(box.getByText('写入成功')).toBeVisible();
+    const card = (await box.boundingBox())!;
+    const oneLine = (await box.getByText('写入成功').boundingBox())!.height;
+    for (const label of ['课程名称:', '用户账户:', '我的地址:', '合约地址:', '交易地址:', '区块高度:']) {
+      const row = (await box.getByText(label, { exact: true }).boundingBox())!;
+      expect(row.height, label).toBeLessThanOrEqual(oneLine);
+    }
+    for (const id of ['copy-get-address', 'copy-send-address', 'copy-eth-address']) {
+      const icon = (await page.getByTestId(id).boundingBox())!;
+      expect(icon.x + icon.width, id).toBeLessThanOrEqual(card.x + card.width);
+    }
+
+    await page.getByTestId('certificate-info-beside').click({ position: { x: 5, y: 5 } });
+    await expect(box).toBeHidden();
+    await expect(page.getByTestId('block-page')).toBeVisible();
+  });
+
+  test('a history chip of a 66-character address wraps within the screen', async ({ page }) => {
+    await signInStored(page);
+    await page.addInitScript((history) => localStorage.setItem('blockHistory', history), JSON.stringify([ADDRESS, '42']));
+    await page.goto('/');
+    await tab(page, '区块链').click();
+    await page.getByTestId('block-search').click();
+    const chip = page.getByTestId('search-chip-0');
+    await expect(chip).toHaveText(ADDRESS);
+    const box = (await chip.boundingBox())!;
+    const short = (await page.getByTestId('search-chip-1').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    // Wrapped onto more lines, none of it cut off.
+    expect(box.height).toBeGreaterThan(1.5 * short.height);
+    expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
 });

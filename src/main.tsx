@@ -43,7 +43,9 @@ import { Setting } from './pages/mine/Setting';
 
 // Certificates
 import { Certificate } from './pages/block/Certificate';
-import { CERTIFICATE_INFO_OPTIONS, CertificateInfo } from './pages/block/CertificateInfo';
+import { CertificateInfo } from './pages/block/CertificateInfo';
+import { RECORD_DIALOG_OPTIONS } from './pages/block/RecordDialog';
+import { StudyRecordInfo } from './pages/block/StudyRecordDialog';
 
 // Shop
 import { SetShop } from './pages/shopstore/SetShop';
@@ -119,7 +121,8 @@ export function RootNavigator() {
 
       {/* Certificates */}
       <RootStack.Screen name="Certificate" component={Certificate} />
-      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={CERTIFICATE_INFO_OPTIONS} />
+      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={RECORD_DIALOG_OPTIONS} />
+      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={RECORD_DIALOG_OPTIONS} />
 
       {/* Shop */}
       <RootStack.Screen name="ShopStore" component={ShopStore} />

@@ -2,6 +2,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { addessCourseJson } from './json/addessCourseJson';
 import type { allCourseJson } from './json/allCourseJson';
 import type { certificateJson } from './json/certificateJson';
 import type { CourseListKind } from './pages/type/CourseListKind';
@@ -49,6 +50,7 @@ export type RootStackParamList = {
   // Certificates
   Certificate: { type: number };
   CertificateInfo: { record: certificateJson.Data };
+  StudyRecordInfo: { record: addessCourseJson.Data };
 
   // Shop
   ShopStore: undefined;

@@ -81,6 +81,11 @@ export class SpUtil {
     return SpUtil.loading;
   }
 
+  /** Whether the store has loaded; until then reads find nothing and writes do nothing. */
+  static isLoaded(): boolean {
+    return SpUtil._prefs !== undefined;
+  }
+
   private async _init(): Promise<void> {
     const prefs = new Map<string, Value>();
     const allKeys = await AsyncStorage.getAllKeys();

@@ -39,6 +39,14 @@ export async function readUser(): Promise<userInfo | undefined> {
 }
 
 /**
+ * The signed-in user's record as the store holds it now, without waiting: `loaded` is false
+ * while the store is still loading (the user is not known yet), else `user` is undefined for a guest.
+ */
+export function readUserNow(): { loaded: boolean; user?: userInfo } {
+  return SpUtil.isLoaded() ? { loaded: true, user: decodeStored() } : { loaded: false };
+}
+
+/**
  * Applies `change` to the stored record and writes the whole record back.
  * Resolves to the record written, or undefined for a guest or when `change`
  * returns undefined (nothing is written then).

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
@@ -44,6 +44,28 @@ describe('the chain tab', () => {
   ])('shows the guest page and asks nothing for %s', async (_, stored) => {
     if (stored !== undefined) await signIn(stored);
     await openTab();
+    expect(screen.getByTestId('certificate-no-login')).toBeTruthy();
+    expect(held).toHaveLength(0);
+  });
+
+  it.each([
+    ['a guest sees the guest page', undefined, 'certificate-no-login', 'common-no-info'],
+    ['a signed-in user sees the skeleton', '{"id":10001}', 'common-no-info', 'certificate-no-login'],
+  ])('from its first view, once the store has loaded, %s and never the other', async (_, stored, shown, never) => {
+    if (stored !== undefined) await signIn(stored);
+    render(<BlockPage navigation={navigation} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(never)).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('while the store still loads, shows neither page until it knows', async () => {
+    jest.spyOn(SpUtil, 'isLoaded').mockReturnValueOnce(false);
+    render(<BlockPage navigation={navigation} />);
+    expect(screen.getByTestId('block-reading')).toBeTruthy();
+    expect(screen.queryByTestId('common-no-info')).toBeNull();
+    await act(async () => undefined);
     expect(screen.getByTestId('certificate-no-login')).toBeTruthy();
     expect(held).toHaveLength(0);
   });
@@ -103,9 +125,24 @@ describe('the chain tab', () => {
     fireEvent.press(screen.getByTestId('block-more-certificates'));
     expect(RootNav.push).toHaveBeenCalledWith('Certificate', { type: 1 });
 
-    // The qualifications link leads nowhere, and the tab card has no long press.
+    // The qualifications link leads nowhere.
     fireEvent.press(screen.getByTestId('block-more-qualifications'));
-    fireEvent(screen.getByTestId('certificate-card'), 'longPress');
     expect(RootNav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the card opens its dialog; a long press does nothing, released or not', async () => {
+    await signIn();
+    await openTab();
+    await reply(answer([certificate(1)]));
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await user.longPress(screen.getByTestId('certificate-card'), { duration: 700 });
+      expect(RootNav.push).not.toHaveBeenCalled();
+      await user.press(screen.getByTestId('certificate-card'));
+      expect(RootNav.push).toHaveBeenCalledWith('CertificateInfo', { record: expect.objectContaining({ cerId: 501 }) });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { certificateJson } from '../../json/certificateJson';
 import { tryDecode } from '../../json/core/tryDecode';
@@ -8,7 +8,7 @@ import { RootNav } from '../../navigation';
 import type { TabPageProps } from '../../routes';
 import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
-import { readUser } from '../../utill/userRecord';
+import { readUser, readUserNow } from '../../utill/userRecord';
 import { CertificateNoLogin, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { BlockLayout } from '../../utill/widgets/GuestPages';
 import { CertificateCard } from './CertificateCard';
@@ -17,25 +17,35 @@ import { certificateBody, TAB_PAGE_SIZE } from './certificateLogic';
 
 const PADDING = 15;
 
-type Reading = { kind: 'reading' } | { kind: 'guest' } | { kind: 'user'; user: userInfo };
+// Only the signed-in user's id is used.
+type Reading = { kind: 'reading' } | { kind: 'guest' } | { kind: 'user'; id: number };
+
+const readingOf = (user: userInfo | undefined): Reading => (user?.id === undefined ? { kind: 'guest' } : { kind: 'user', id: user.id });
+
+/** The user as the store knows it now; only while the store still loads is it not yet known. */
+function readingNow(): Reading {
+  const now = readUserNow();
+  return now.loaded ? readingOf(now.user) : { kind: 'reading' };
+}
 
 /** The chain tab: the introduction video, the first certificate and the way to all of them. */
 export function BlockPage({ navigation }: Partial<TabPageProps<'BlockPage'>>) {
-  const [reading, setReading] = useState<Reading>({ kind: 'reading' });
+  // Read while the first view is built, so that a guest sees the guest page first.
+  const [reading, setReading] = useState(readingNow);
   const [certificates, setCertificates] = useState<certificateJson | undefined>();
 
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const user = await readUser();
-      if (!alive) return;
-      if (user?.id === undefined) {
-        setReading({ kind: 'guest' });
-        return;
+      let known = reading;
+      if (known.kind === 'reading') {
+        known = readingOf(await readUser());
+        if (!alive) return;
+        setReading(known);
       }
-      setReading({ kind: 'user', user });
+      if (known.kind !== 'user') return;
       const text = await HttpUtil.request(UrlClass.getGraduationCertificate, null, {
-        data: certificateBody(1, TAB_PAGE_SIZE, user.id),
+        data: certificateBody(1, TAB_PAGE_SIZE, known.id),
       });
       const answer = tryDecode(text, certificateJson);
       if (alive && answer) setCertificates(answer);
@@ -43,10 +53,14 @@ export function BlockPage({ navigation }: Partial<TabPageProps<'BlockPage'>>) {
     return () => {
       alive = false;
     };
+    // The user and the certificates are read once, when the tab is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Until the store has loaded, neither page: it is not yet known which one to show.
+  if (reading.kind === 'reading') return <View style={styles.page} testID="block-reading" />;
   if (reading.kind === 'guest') return <CertificateNoLogin />;
-  if (reading.kind === 'reading' || !certificates) return <CommonNoInfo />;
+  if (!certificates) return <CommonNoInfo />;
   return (
     <BlockTab
       certificates={certificates}
@@ -79,3 +93,7 @@ function BlockTab({ certificates, onSearch }: { certificates: certificateJson; o
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

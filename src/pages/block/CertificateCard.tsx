@@ -42,49 +42,61 @@ function CertificatePicture({ data, form, width: W, pictureRef, onLayout }: Pict
   );
 }
 
-export interface CertificateCardProps {
+interface CardCommon {
   data: CertificateRecord;
-  form: CardForm;
   onPress: () => void;
-  /** List form: the line above the picture. */
-  title?: string;
-  /** List form. */
-  onLongPress?: () => void;
-  /** List form: the picture's view, the part that is saved. */
-  pictureRef?: Ref<View>;
-  onPictureLayout?: (e: LayoutChangeEvent) => void;
   /** The width of the list it stands in; the screen's by default. */
   width?: number;
   testID?: string;
 }
 
+/** The chain tab's card: the picture alone, a tap only. */
+interface TabCardProps extends CardCommon {
+  form: 'tab';
+}
+
+/** A list's card: the title line over the picture; the picture is the part saved. */
+interface ListCardProps extends CardCommon {
+  form: 'list';
+  /** The line above the picture. */
+  title: string;
+  onLongPress: () => void;
+  pictureRef?: Ref<View>;
+  onPictureLayout?: (e: LayoutChangeEvent) => void;
+}
+
+export type CertificateCardProps = TabCardProps | ListCardProps;
+
+// Given to the tab form: a held press then ends without a tap.
+const ignoreLongPress = () => undefined;
+
 /**
  * A certificate as a picture. The tab form is the picture alone and reacts to a tap only; the
- * list form adds a title line, and a tap or a long press anywhere on it runs its actions.
+ * list form adds a title line, and a tap or a long press anywhere on it, title included, runs its actions.
  */
 export function CertificateCard(props: CertificateCardProps) {
-  const { data, form, onPress, title, onLongPress, pictureRef, onPictureLayout, testID } = props;
+  const { data, onPress, testID } = props;
   const window = useWindowDimensions();
   const width = props.width ?? window.width;
-  if (form === 'tab') {
+  if (props.form === 'tab') {
     return (
-      <Pressable testID={testID ?? 'certificate-card'} accessibilityRole="button" onPress={onPress}>
+      <Pressable testID={testID ?? 'certificate-card'} accessibilityRole="button" onPress={onPress} onLongPress={ignoreLongPress}>
         <CertificatePicture data={data} form="tab" width={width} />
       </Pressable>
     );
   }
   return (
-    <Pressable testID={testID ?? 'certificate-card'} accessibilityRole="button" onPress={onPress} onLongPress={onLongPress}>
-      <Text style={[styles.title, { width }]}>{title ?? ''}</Text>
-      <CertificatePicture data={data} form="list" width={width} pictureRef={pictureRef} onLayout={onPictureLayout} />
+    <Pressable testID={testID ?? 'certificate-card'} accessibilityRole="button" onPress={onPress} onLongPress={props.onLongPress}>
+      <Text style={[styles.title, { width }]}>{props.title}</Text>
+      <CertificatePicture data={data} form="list" width={width} pictureRef={props.pictureRef} onLayout={props.onPictureLayout} />
     </Pressable>
   );
 }
 
 export interface CertificateListCardProps {
   data: CertificateRecord;
-  /** The line above the picture; the remark when not given. */
-  title?: string;
+  /** The line above the picture. */
+  title: string;
   /** Replaces the tap's default, the record dialog of `data`. */
   onPress?: () => void;
   testID?: string;
@@ -102,7 +114,7 @@ export function CertificateListCard({ data, title, onPress, testID }: Certificat
     <CertificateCard
       data={data}
       form="list"
-      title={title ?? data.remark ?? ''}
+      title={title}
       testID={testID}
       onPress={onPress ?? (() => certificateInfo([data], 0))}
       onLongPress={() => void saveCertificatePicture(picture.target)}

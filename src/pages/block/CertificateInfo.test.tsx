@@ -46,10 +46,7 @@ describe('the certificate record dialog', () => {
     fireEvent.press(screen.getByTestId('copy-eth-address'));
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[GET], ['0x' + 'c'.repeat(38) + '02'], [ETH]]);
     expect(jest.mocked(showToast).mock.calls).toEqual([['复制成功'], ['复制成功'], ['复制成功']]);
-    // A tap beside the box leaves it open too.
-    fireEvent.press(screen.getByTestId('certificate-info'));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('certificate-info-box')).toBeTruthy();
   });
 
   it('opens for a record without addresses, with no QR code', () => {

@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Platform, Text } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { mockBackHandler } from '../../testing/backHandler';
+import { RootNav } from '../../navigation';
 import { showToast } from '../../utill/toast';
-import { showStudyRecordDialog } from './StudyRecordDialog';
+import { showStudyRecordDialog, StudyRecordInfo } from './StudyRecordDialog';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
-
-jest.useFakeTimers();
-
-const back = mockBackHandler();
+jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
 
 const TX = '0x' + 'a'.repeat(10) + 'b'.repeat(43) + 'c'.repeat(10) + 'd';
 const record = {
@@ -26,51 +21,26 @@ const record = {
   ethHeight: 5123400,
 };
 
-function openDialog() {
-  render(
-    <RootSiblingParent>
-      <Text>page</Text>
-    </RootSiblingParent>,
-  );
-  act(() => {
-    showStudyRecordDialog(record);
-    jest.runOnlyPendingTimers();
-  });
-}
-
-afterEach(() => {
-  (Platform as { OS: string }).OS = 'ios';
-});
-
 describe('the study record dialog', () => {
+  it('opens over the root stack', () => {
+    showStudyRecordDialog(record);
+    expect(RootNav.push).toHaveBeenCalledWith('StudyRecordInfo', { record });
+  });
+
   it('shows the record, the addresses shortened, and copies them whole', () => {
-    openDialog();
-    for (const text of ['写入成功', record.studyTime, record.courseName, record.sectionName, '备注:    ', '5123400']) {
+    const navigation = { goBack: jest.fn() };
+    render(<StudyRecordInfo navigation={navigation as never} route={{ key: 'k', name: 'StudyRecordInfo', params: { record } }} />);
+    for (const text of ['写入成功', record.studyTime, record.courseName, record.sectionName, '视频名称:', '备注:    ', '5123400']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    expect(screen.queryByText('用户账户:')).toBeNull();
     expect(TX).toHaveLength(66);
     expect(screen.getByTestId('eth-address')).toHaveTextContent(TX.slice(0, 10) + '......' + 'c'.repeat(10));
-    expect(screen.getByTestId('get-address')).toHaveTextContent(record.getAddress);
-    fireEvent.press(screen.getByTestId('eth-address-copy'));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(TX);
+    expect(screen.getByTestId('get-address')).toHaveTextContent('0x793b7898......baf39c1813');
+    fireEvent.press(screen.getByTestId('copy-eth-address'));
+    fireEvent.press(screen.getByTestId('copy-get-address'));
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[TX], [record.getAddress]]);
     expect(showToast).toHaveBeenCalledWith('复制成功');
-    expect(screen.getByTestId('study-record-dialog')).toBeTruthy();
-  });
-
-  it('on Android only the back key closes it; a tap beside the card does not', async () => {
-    (Platform as { OS: string }).OS = 'android';
-    openDialog();
-    fireEvent.press(screen.getByTestId('study-record-beside'));
-    expect(screen.getByTestId('study-record-dialog')).toBeTruthy();
-    expect(back.pressBack()).toBe(true);
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.queryByTestId('study-record-dialog')).toBeNull();
-  });
-
-  it('without a back key, a tap beside the card closes it', () => {
-    openDialog();
-    fireEvent.press(screen.getByTestId('study-record-beside'));
-    act(() => jest.runOnlyPendingTimers());
-    expect(screen.queryByTestId('study-record-dialog')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ import {
   HELP_TEXT,
   modeOfLabel,
   parseUserId,
-  shortAddress,
 } from './blockSearchLogic';
 
 const ADDRESS = '0x' + 'abcdef0123456789'.repeat(4);
@@ -53,17 +52,6 @@ describe('the address lookup', () => {
   it('sends the trimmed query, an empty one as an empty address', () => {
     expect(addressBody(`  ${ADDRESS} `)).toEqual({ address: ADDRESS });
     expect(JSON.stringify(addressBody(''))).toBe('{"address":""}');
-  });
-});
-
-describe('shortAddress', () => {
-  it('shows a 66-character address as its first 10, "......" and its characters 56 to 65', () => {
-    const text = Array.from({ length: 66 }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
-    expect(shortAddress(text)).toBe(text.slice(0, 10) + '......' + text.slice(55, 65));
-  });
-
-  it.each([['0x793b7898883ad008191b819a5259c0baf39c1813'], [''], [undefined]])('shows a short address %p whole', (text) => {
-    expect(shortAddress(text)).toBe(text ?? '');
   });
 });
 

@@ -87,15 +87,5 @@ export function addressView(text: string | undefined): AddressView {
   }
 }
 
-/**
- * An address shortened for a dialog row: its first 10 characters, "......" and its characters
- * 56 to 65. An address too short for that (an account address has 42) is shown whole.
- */
-export function shortAddress(address: string | undefined): string {
-  const text = address ?? '';
-  if (text.length < 65) return text;
-  return `${text.slice(0, 10)}......${text.slice(55, 65)}`;
-}
-
 /** The title line of the certificate found at an address. */
 export const addressCertificateTitle = (remark: string | undefined) => `根据地址查询到了结业证书:${remark ?? ''}`;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { certificateJson } from '../../json/certificateJson';
 import { tryDecode } from '../../json/core/tryDecode';
@@ -73,15 +73,6 @@ function StudyRecords({ userId }: { userId: number }) {
   );
 }
 
-function CertificateEntry({ data, title }: { data: certificateJson.Data; title: string }) {
-  return (
-    <View>
-      <Text style={styles.title}>{title}</Text>
-      <CertificateListCard data={data} />
-    </View>
-  );
-}
-
 function Certificates({ userId }: { userId: number }) {
   const paged = usePagedList<certificateJson, certificateJson.Data>({
     pageSize: CERTIFICATE_PAGE_SIZE,
@@ -101,7 +92,7 @@ function Certificates({ userId }: { userId: number }) {
       testID="certificate-list"
       style={styles.fill}
       keyExtractor={(c, i) => `${c.cerId ?? 'x'}-${i}`}
-      renderItem={({ item, index }) => <CertificateEntry data={item} title={listTitle(index, item.remark)} />}
+      renderItem={({ item, index }) => <CertificateListCard data={item} title={listTitle(index, item.remark)} />}
       initialNumToRender={CERTIFICATE_PAGE_SIZE}
       footer={false}
       ListFooterComponent={<PagedFooter text={paged.footerText} style={styles.certificateFooter} />}
@@ -146,7 +137,7 @@ function AddressResult({ query }: { query: string }) {
       if (!first) return <SearchNoInfo text={NOT_FOUND_TEXT} />;
       return (
         <ScrollView testID="address-certificate" style={styles.fill}>
-          <CertificateEntry data={first} title={addressCertificateTitle(first.remark)} />
+          <CertificateListCard data={first} title={addressCertificateTitle(first.remark)} />
         </ScrollView>
       );
     }
@@ -177,6 +168,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   padded: { padding: 12 },
   heading: { fontSize: 15, color: '#000000', marginBottom: 10 },
-  title: { marginTop: 15, marginBottom: 5, marginHorizontal: 5, fontSize: 14, color: '#000000' },
   certificateFooter: { paddingVertical: 15 },
 });

@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   historyTitle: { fontSize: 16, color: '#000000' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { borderRadius: 10, backgroundColor: CHIP_GREY, paddingHorizontal: 12, paddingVertical: 6 },
+  // A text longer than the screen is wide (an address) wraps inside its chip.
+  chip: { maxWidth: '100%', borderRadius: 10, backgroundColor: CHIP_GREY, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { fontSize: 14, color: '#000000' },
   glyph: { width: 24, height: 24 },
   stroke: { position: 'absolute', left: 3, width: 18, height: 2, backgroundColor: ICON_COLOR },
