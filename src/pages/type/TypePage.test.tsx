@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { RootNav } from '../../navigation';
 import { answerTo, holdRequests, sentTo } from '../../testing/heldRequests';
 import { measureList, scrollList } from '../../testing/scroll';
+import { warmUpPagedLists } from '../../testing/warmLists';
 import { UrlClass } from '../../utill/urlClass';
 import { TypePage } from './TypePage';
 import { SHOP_ROW_HEIGHT, shopBlockHeight } from './typeLogic';
@@ -15,6 +16,8 @@ jest.mock('../../utill/widgets/GuestPages', () => ({}));
 jest.useFakeTimers();
 
 const pending = holdRequests();
+
+warmUpPagedLists();
 
 beforeEach(() => {
   (RootNav.push as jest.Mock).mockClear();
