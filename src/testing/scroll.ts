@@ -13,3 +13,13 @@ export function scrollList(testID: string, offset = 1000): void {
     },
   });
 }
+
+/**
+ * Lays the list `testID` out in a viewport `viewport` high and reports rows `content` high:
+ * what a tall window shows when its rows do not fill it.
+ */
+export function measureList(testID: string, viewport: number, content: number): void {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+  fireEvent(list, 'contentSizeChange', 390, content);
+}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { certificateJson } from '../../json/certificateJson';
 import { tryDecode } from '../../json/core/tryDecode';
@@ -30,7 +30,7 @@ import {
 import { CertificateListCard } from './CertificateCard';
 import { certificateBody, listTitle } from './certificateLogic';
 import { showStudyRecordDialog } from './StudyRecordDialog';
-import { StudyRecordTable } from './StudyRecordTable';
+import { PagedStudyRecordTable, StudyRecordTable } from './StudyRecordTable';
 
 const CONTEXT = 'blockSearchResult';
 
@@ -54,22 +54,14 @@ function StudyRecords({ userId }: { userId: number }) {
   if (!records) return <SearchNoInfo text={WAITING_TEXT} />;
   if (records.length === 0) return <SearchNoInfo text={NO_STUDY_TEXT} />;
   return (
-    <ScrollView
-      testID="study-record-list"
-      style={styles.fill}
-      contentContainerStyle={styles.padded}
-      onScroll={paged.onScroll}
-      scrollEventThrottle={16}
-      // A full page that leaves room below (a tall screen) asks for the next one at once.
-      onLayout={paged.onLayout}
-      onContentSizeChange={paged.onContentSizeChange}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={40} />}
-    >
-      <Text style={styles.heading}>以太坊智能合约中查询到的学习记录：</Text>
-      <StudyRecordTable records={records} onOpen={(i) => showStudyRecordDialog(records[i]!)} />
-      <PagedFooter text={paged.footerText} />
-    </ScrollView>
+    <PagedStudyRecordTable
+      paged={paged}
+      listTestID="study-record-list"
+      refreshOffset={40}
+      initialNumToRender={STUDY_PAGE_SIZE}
+      header={<Text style={styles.heading}>以太坊智能合约中查询到的学习记录：</Text>}
+      onOpen={(i) => showStudyRecordDialog(records[i]!)}
+    />
   );
 }
 

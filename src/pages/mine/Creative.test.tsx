@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { FlatList, Share } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
-import { scrollList } from '../../testing/scroll';
+import { measureList, scrollList } from '../../testing/scroll';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { Creative } from './Creative';
@@ -63,6 +63,19 @@ describe('Creative', () => {
       expect(pages()[1]).toEqual({ teacherId: CREATOR.id, page: 2, size: 8 });
       expect(screen.getByText('正在加载中')).toBeTruthy();
     }
+  });
+
+  it('a full page in a window taller than its cards asks for the next by itself', async () => {
+    await openWith(8);
+    measureList('creative-list', 1700, 1600);
+    await settle(10);
+    expect(pages()[1]).toEqual({ teacherId: CREATOR.id, page: 2, size: 8 });
+    await answerTo(pending, UrlClass.myCourse, courses(2, 9), 1);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    // A short page ends the paging, however much room is left.
+    measureList('creative-list', 1700, 1650);
+    await settle(10);
+    expect(pages()).toHaveLength(2);
   });
 
   it('"编辑" opens the editor on the card\'s course', async () => {

@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { allCourseJson } from '../../json/allCourseJson';
 import { tryDecode } from '../../json/core/tryDecode';
@@ -12,7 +12,7 @@ import { describeError, Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
 import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
 import { useBusy } from '../../utill/widgets/Loading';
-import { PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
 import { shareText } from '../CourseInfomation/courseLogic';
 import { CoverImage } from '../home/CoverImage';
 import { StudioAppBar } from './StudioAppBar';
@@ -134,27 +134,23 @@ export function Creative() {
     body = <Text style={styles.centreText}>您还没有发布课程哦</Text>;
   } else {
     body = (
-      <ScrollView
+      <PagedFlatList
+        paged={paged}
         testID="creative-list"
         style={styles.fill}
-        onScroll={paged.onScroll}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={20} />}
-      >
-        <View testID="creative-box" style={{ minHeight: creativeBoxHeight(items.length, height) }}>
-          {items.map((course, i) => (
-            <CourseCard
-              key={`${course.courseId ?? 'x'}-${i}`}
-              course={course}
-              width={width}
-              onShare={() => void shareCourse(course)}
-              onEdit={() => edit(i)}
-              onDelete={() => void remove(course)}
-            />
-          ))}
-          <PagedFooter text={paged.footerText} />
-        </View>
-      </ScrollView>
+        contentContainerStyle={{ minHeight: creativeBoxHeight(items.length, height) }}
+        keyExtractor={(course, i) => `${course.courseId ?? 'x'}-${i}`}
+        renderItem={({ item: course, index: i }) => (
+          <CourseCard
+            course={course}
+            width={width}
+            onShare={() => void shareCourse(course)}
+            onEdit={() => edit(i)}
+            onDelete={() => void remove(course)}
+          />
+        )}
+        initialNumToRender={CREATIVE_PAGE_SIZE}
+      />
     );
   }
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { studyHistoryJson, tryDecode } from '../../json';
 import { HttpUtil } from '../../utill/http_util';
@@ -8,9 +8,9 @@ import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
-import { PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
 import { openCourse } from '../openCourse';
-import { LEARNING_PAGE_SIZE, studyEntries, studyPageCount, timetableGridHeight, type StudyEntry } from './learningLists';
+import { LEARNING_PAGE_SIZE, studyEntries, studyPageCount, TIMETABLE_ROW_HEIGHT, type StudyEntry } from './learningLists';
 
 const GAP = 10;
 
@@ -62,26 +62,28 @@ export function MyTimetable() {
   }, [empty, paged.answer]);
 
   if (!paged.items) return <CommonNoInfo />;
-  const entries = paged.items;
 
   return (
     <View style={styles.page} testID="my-timetable">
       <CommonAppBar title="学习进度" backgroundColor="#FFFFFF" />
-      <ScrollView testID="my-timetable-list" onScroll={paged.onScroll} scrollEventThrottle={16}>
-        <View testID="study-grid" style={[styles.grid, { height: timetableGridHeight(entries.length) }]}>
-          {entries.map((entry, i) => (
-            <StudyCard key={`${entry.course.courseId ?? 'c'}-${entry.section.sectionId ?? 's'}-${i}`} entry={entry} width={width} />
-          ))}
-        </View>
-        <PagedFooter text={paged.footerText} />
-      </ScrollView>
+      <PagedFlatList
+        paged={paged}
+        testID="my-timetable-list"
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        keyExtractor={(entry, i) => `${entry.course.courseId ?? 'c'}-${entry.section.sectionId ?? 's'}-${i}`}
+        renderItem={({ item }) => <StudyCard entry={item} width={width} />}
+        getItemLayout={(_rows, row) => ({ length: TIMETABLE_ROW_HEIGHT, offset: TIMETABLE_ROW_HEIGHT * row, index: row })}
+        initialNumToRender={LEARNING_PAGE_SIZE / 2}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F9F4' },
-  grid: { marginLeft: GAP, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: GAP, rowGap: GAP },
+  // A row: the cards, 10 apart, and 10 below them.
+  row: { marginLeft: GAP, columnGap: GAP, marginBottom: GAP },
   card: { height: 175 - GAP, backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'flex-start', overflow: 'hidden' },
   picture: { height: 100, borderRadius: 5 },
   nameBox: { paddingHorizontal: 5, paddingTop: 10 },

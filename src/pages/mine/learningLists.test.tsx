@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests, sentTo } from '../../testing/heldRequests';
 import { memoryStore } from '../../testing/memorySpUtil';
-import { scrollList } from '../../testing/scroll';
+import { measureList, scrollList } from '../../testing/scroll';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CourseCollection } from './CourseCollection';
@@ -42,7 +42,14 @@ const history = (from: number, n: number, sections = n) => ({
   section: Array.from({ length: sections }, (_, i) => ({ sectionName: `第${from + i}节` })),
 });
 
-const gridHeight = () => StyleSheet.flatten(screen.getByTestId('study-grid').props.style).height;
+/** The height of the grid's rows, as the list lays them out. */
+function gridHeight(): number {
+  const list = screen.UNSAFE_getByType(FlatList);
+  const rows = Math.ceil(list.props.data.length / list.props.numColumns);
+  if (rows === 0) return 0;
+  const last = list.props.getItemLayout(undefined, rows - 1);
+  return last.offset + last.length;
+}
 
 describe('MyTimetable', () => {
   it('pages 12 + 1 entries into 13 aligned cards in 7 rows', async () => {
@@ -52,6 +59,8 @@ describe('MyTimetable', () => {
     expect(screen.getByText('学习进度')).toBeTruthy();
     reachEnd('my-timetable-list');
     await answer(UrlClass.getStudyHistory, history(13, 1));
+    measureList('my-timetable-list', 800, 1255);
+    act(() => jest.advanceTimersByTime(100));
 
     const cards = screen.getAllByTestId('study-card');
     expect(cards).toHaveLength(13);
@@ -64,6 +73,22 @@ describe('MyTimetable', () => {
     expect(RootNav.push).toHaveBeenCalledWith('CourseInfomation', { courseId: 13 });
     // The page of one ended the paging.
     reachEnd('my-timetable-list');
+    expect(bodies(UrlClass.getStudyHistory)).toHaveLength(2);
+  });
+
+  it('a full page that does not fill a tall window asks for the next by itself, a short one does not', async () => {
+    open(MyTimetable);
+    await answer(UrlClass.getStudyHistory, history(1, 12));
+    measureList('my-timetable-list', 1100, 6 * 175 + 30);
+    await settle();
+    expect(bodies(UrlClass.getStudyHistory)).toEqual([
+      { userId: 7, page: 1, size: 12 },
+      { userId: 7, page: 2, size: 12 },
+    ]);
+    await answer(UrlClass.getStudyHistory, history(13, 3));
+    expect(screen.getAllByTestId('study-card')).toHaveLength(15);
+    measureList('my-timetable-list', 1500, 8 * 175 + 30);
+    await settle();
     expect(bodies(UrlClass.getStudyHistory)).toHaveLength(2);
   });
 

@@ -29,8 +29,3 @@ export function studyEntries(answer: Pick<studyHistoryJson, 'course' | 'section'
 export function studyPageCount(answer: Pick<studyHistoryJson, 'section'>): number {
   return answer.section?.length ?? 0;
 }
-
-/** Height of the grid that holds `cards` cards, two to a row. */
-export function timetableGridHeight(cards: number): number {
-  return TIMETABLE_ROW_HEIGHT * Math.ceil(cards / 2);
-}

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { answerTo, holdRequests, sentTo } from '../../testing/heldRequests';
-import { scrollList } from '../../testing/scroll';
+import { measureList, scrollList } from '../../testing/scroll';
+import { warmUpPagedLists } from '../../testing/warmLists';
 import { UrlClass } from '../../utill/urlClass';
 import { TypePage } from './TypePage';
-import { shopBlockHeight } from './typeLogic';
+import { SHOP_ROW_HEIGHT, shopBlockHeight } from './typeLogic';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
@@ -15,6 +16,8 @@ jest.mock('../../utill/widgets/GuestPages', () => ({}));
 jest.useFakeTimers();
 
 const pending = holdRequests();
+
+warmUpPagedLists();
 
 beforeEach(() => {
   (RootNav.push as jest.Mock).mockClear();
@@ -149,6 +152,20 @@ describe('TypePage', () => {
     expect(screen.queryByText('店1')).toBeNull();
     scrollShops(1000);
     expect(shopPages()[3]).toEqual({ page: 2, size: 8 });
+  });
+
+  it('a full page of shops on a tall window asks for page 2 by itself; the block keeps its height', async () => {
+    await openLoaded(8);
+    const { height } = Dimensions.get('window');
+    measureList('shop-list', height - 100, shopBlockHeight(8, height) + 40);
+    expect(shopPages()[1]).toEqual({ page: 2, size: 8 });
+    await answerUrl(UrlClass.getShop, shops(1, 9), 1);
+    expect(screen.getAllByTestId(/^shop-tile-/)).toHaveLength(9);
+    expect(screen.getByText('店9')).toBeTruthy();
+    // Five rows of tiles and the rest of the block below them.
+    expect(style('shop-block-fill').height).toBe(shopBlockHeight(9, height) - 5 * SHOP_ROW_HEIGHT);
+    measureList('shop-list', height - 100, shopBlockHeight(9, height) + 40);
+    expect(shopPages()).toHaveLength(2);
   });
 
   it('with an empty first page asks for nothing more, but a pull still reloads', async () => {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,13 +21,13 @@ import { ImageController } from '../../utill/ImageController';
 import { Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFooter, usePagedList, type PagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, PagedFooter, usePagedList, type PagedList } from '../../utill/widgets/PagedList';
 import { CoverImage } from '../home/CoverImage';
 import { CategoryPane } from './CategoryPane';
 import type { CategoryTree } from './CategoryTree';
 import { CourseListKind } from './CourseListKind';
 import { useCategoryTree } from './useCategoryTree';
-import { careerRows, SHOP_PAGE_SIZE, SHOP_SLOGAN_FALLBACK, shopBlockHeight, TYPE_HEADINGS, type CareerDirection } from './typeLogic';
+import { careerRows, SHOP_PAGE_SIZE, SHOP_ROW_HEIGHT, SHOP_SLOGAN_FALLBACK, shopBlockHeight, TYPE_HEADINGS, type CareerDirection } from './typeLogic';
 
 const APP_COLOR = '#F8F9F4';
 const GREEN = '#51AE89';
@@ -87,23 +86,29 @@ function ShopTile({ shop, index, width }: { shop: Shop; index: number; width: nu
 }
 
 function ShopPage({ paged, width, height }: { paged: PagedList<allShopJson, Shop>; width: number; height: number }) {
-  const shops = paged.items ?? [];
+  const shops = paged.items?.length ?? 0;
+  // Rows of tiles, then what keeps the block as tall as shopBlockHeight says, the footer line and 10 of space.
+  const fill = shopBlockHeight(shops, height) - SHOP_ROW_HEIGHT * Math.ceil(shops / 2);
   return (
-    <ScrollView
+    <PagedFlatList
+      paged={paged}
       testID="shop-list"
       style={{ width }}
-      onScroll={paged.onScroll}
-      scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={20} />}
-    >
-      <View testID="shop-block" style={[styles.shopBlock, { height: shopBlockHeight(shops.length, height) }]}>
-        {shops.map((shop, i) => (
-          <ShopTile key={`${shop.shopId ?? 'x'}-${i}`} shop={shop} index={i} width={width} />
-        ))}
-      </View>
-      <PagedFooter text={paged.footerText} />
-      <View style={{ height: 10 }} />
-    </ScrollView>
+      numColumns={2}
+      columnWrapperStyle={styles.shopRow}
+      keyExtractor={(shop, i) => `${shop.shopId ?? 'x'}-${i}`}
+      renderItem={({ item, index }) => <ShopTile shop={item} index={index} width={width} />}
+      getItemLayout={(_rows, row) => ({ length: SHOP_ROW_HEIGHT, offset: SHOP_ROW_HEIGHT * row, index: row })}
+      initialNumToRender={SHOP_PAGE_SIZE / 2}
+      footer={false}
+      ListFooterComponent={
+        <View>
+          <View testID="shop-block-fill" style={{ height: fill }} />
+          <PagedFooter text={paged.footerText} />
+          <View style={{ height: 10 }} />
+        </View>
+      }
+    />
   );
 }
 
@@ -237,7 +242,7 @@ const styles = StyleSheet.create({
   headingTitle: { fontSize: 17 },
   headingBar: { height: 2, width: 70 },
   pagerContent: { flexGrow: 1 },
-  shopBlock: { marginLeft: 6, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  shopRow: { marginLeft: 6 },
   shopCard: {
     height: 180,
     borderRadius: 10,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { warmUpPagedLists } from '../../testing/warmLists';
 import { atEndOfRange, PagedFlatList, usePagedList, type PagedList } from './PagedList';
 
 interface Answer {
@@ -217,11 +218,7 @@ describe('atEndOfRange', () => {
 describe('a list whose rows do not fill the viewport', () => {
   const ROW = 20;
 
-  // The first list on screen loads the list and scroll modules. With a cold transform cache (a
-  // fresh clone in CI) that takes seconds, so it is done once here, under a wide limit.
-  beforeAll(() => {
-    render(<PagedFlatList testID="warm" paged={{ items: [], footerText: '' } as unknown as PagedList<unknown, number>} renderItem={() => null} />).unmount();
-  }, 60_000);
+  warmUpPagedLists();
 
   /** A paged list on screen; rows are ROW high, the viewport `viewport` high. */
   function setupList(viewport: number, horizontal = false) {

@@ -6,7 +6,6 @@ import {
   Text,
   View,
   type FlatListProps,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -64,10 +63,6 @@ export interface PagedList<A, T> extends ViewState<A, T> {
    * next page itself (one at a time, as at the end of range). `PagedFlatList` reports by itself.
    */
   onMeasure: (contentLength: number, viewportLength: number) => void;
-  /** `onMeasure` for a vertical list: hang it on the list's onContentSizeChange. */
-  onContentSizeChange: (width: number, height: number) => void;
-  /** `onMeasure` for a vertical list: hang it on the list's onLayout. */
-  onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -174,10 +169,8 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
     [load],
   );
 
-  const measured = useRef({ content: 0, viewport: 0 });
   const onMeasure = useCallback(
     (content: number, viewport: number) => {
-      measured.current = { content, viewport };
       const s = live.current;
       if (viewport <= 0 || content <= 0 || content > viewport + 0.5) return;
       // Measured and not filled: no end of range will ever come. A page that failed is not asked again here.
@@ -187,15 +180,6 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
     },
     [load],
   );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => onMeasure(height, measured.current.viewport),
-    [onMeasure],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMeasure(measured.current.content, event.nativeEvent.layout.height),
-    [onMeasure],
-  );
-
   const refresh = useCallback(() => {
     if (!refreshable) return;
     setRefreshing(true);
@@ -217,8 +201,8 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
   }, []);
 
   return useMemo(
-    () => ({ ...view, load, onScroll, refresh, refreshing, refreshable, onMeasure, onContentSizeChange, onLayout }),
-    [view, load, onScroll, refresh, refreshing, refreshable, onMeasure, onContentSizeChange, onLayout],
+    () => ({ ...view, load, onScroll, refresh, refreshing, refreshable, onMeasure }),
+    [view, load, onScroll, refresh, refreshing, refreshable, onMeasure],
   );
 }
 
@@ -236,6 +220,8 @@ type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'onScroll' | 'refreshControl
   listRef?: Ref<FlatList<T>>;
   /** The footer line after the last row; false when the screen draws its own (ListFooterComponent). */
   footer?: boolean;
+  /** How far below the top the refresh indicator shows. */
+  refreshOffset?: number;
 };
 
 /** A virtualized list over a paged list: rows, end-of-range paging, the footer line, pull-to-refresh. */
@@ -243,6 +229,7 @@ export function PagedFlatList<T>({
   paged,
   listRef,
   footer = true,
+  refreshOffset = 20,
   ListFooterComponent,
   onContentSizeChange,
   onLayout,
@@ -270,7 +257,7 @@ export function PagedFlatList<T>({
       scrollEventThrottle={16}
       refreshControl={
         paged.refreshable && paged.items ? (
-          <RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={20} />
+          <RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} progressViewOffset={refreshOffset} />
         ) : undefined
       }
       ListFooterComponent={footer ? <PagedFooter text={paged.footerText} /> : ListFooterComponent}
