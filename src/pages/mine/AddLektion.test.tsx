@@ -81,14 +81,17 @@ describe('AddLektion', () => {
     expect(screen.getByTestId('input-sheet-field').props.value).toBe('');
   });
 
-  it('after a refusal keeps the sheet and its text, and can send again', async () => {
+  it.each([
+    ['a refusal', ok(0), '添加失败'],
+    ['an answer that is not JSON', '<html>', '服务器返回异常，请稍后查看结果'],
+  ])('after %s keeps the sheet and its text, and can send again', async (_case, answer, toast) => {
     await openLoaded([]);
     await openSheet('add-lektion-add');
     fireEvent.changeText(screen.getByTestId('input-sheet-field'), 'x');
     fireEvent.press(screen.getByTestId('input-sheet-confirm'));
     await settle(10);
-    await answerTo(pending, UrlClass.editLektion, ok(0));
-    expect(showToast).toHaveBeenCalledWith('添加失败');
+    await answerTo(pending, UrlClass.editLektion, answer);
+    expect(showToast).toHaveBeenCalledWith(toast);
     expect(screen.getByTestId('input-sheet-field').props.value).toBe('x');
     fireEvent.press(screen.getByTestId('input-sheet-confirm'));
     await settle(10);

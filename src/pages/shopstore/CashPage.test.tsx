@@ -180,6 +180,22 @@ describe('the confirmation', () => {
     expect(screen.getByTestId('cash-page')).toBeTruthy();
   });
 
+  it.each([['not JSON', '<html>502</html>'], ['a text code', '{"code":"1","message":""}'], ['no code', '{"message":"ok"}']])(
+    'an answer with %s: says the result is unclear, reads the balances again, stays on the page',
+    async (_name, text) => {
+      server.handlers['/setCash'] = () => text;
+      // The server did pay out: its balances say so.
+      server.handlers['/getUserCoin'] = () => json({ code: 1, message: '', data: [{ enIncome: 4000, disIncome: 700 }] });
+      await confirmAmount('60');
+      expect(toastCalls()).toEqual([['服务器返回异常，请稍后查看结果']]);
+      expect(server.calls.map((c) => c.path)).toEqual(['/setCash', '/getUserCoin']);
+      expect(storedUser()).toMatchObject({ enIncome: 4000, disIncome: 700 });
+      expect(dialogOpen()).toBe(false);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(screen.getByTestId('cash-amount')).toHaveTextContent('60元');
+    },
+  );
+
   it('sends exactly one request for a double tap on "确定", and the overlay shows meanwhile', async () => {
     const answer = deferred();
     server.handlers['/setCash'] = () => answer.promise;
