@@ -134,24 +134,27 @@ export function checkCourseForm(form: CourseForm): boolean {
   );
 }
 
-/** The body of editCourse, its 18 keys in the server's order. */
+/**
+ * The body of editCourse, its 18 keys in the server's order. No key is ever left out of the
+ * JSON: an absent text goes as "" and an absent id as null.
+ */
 export function editCourseBody(form: CourseForm, user: userInfo, type: number): Record<string, unknown> {
   return {
-    courseId: form.courseId,
-    courseTeacherId: user.id,
-    session: user.session,
+    courseId: form.courseId ?? null,
+    courseTeacherId: user.id ?? null,
+    session: user.session ?? '',
     courseName: form.title,
-    courseTeacher: user.realName,
-    courseTeacherImg: user.headImg,
+    courseTeacher: user.realName ?? '',
+    courseTeacherImg: user.headImg ?? '',
     introduce: form.introduce,
     slogan: form.slogan.trim(),
     courseImg: form.coverAddress,
-    courseOneTypeId: form.oneId,
-    courseOneTypeName: form.oneName,
-    courseTwoTypeId: form.twoId,
-    courseTwoTypeName: form.twoName,
-    courseThreeTypeId: form.threeId,
-    courseThreeTypeName: form.threeName,
+    courseOneTypeId: form.oneId ?? null,
+    courseOneTypeName: form.oneName ?? '',
+    courseTwoTypeId: form.twoId ?? null,
+    courseTwoTypeName: form.twoName ?? '',
+    courseThreeTypeId: form.threeId ?? null,
+    courseThreeTypeName: form.threeName ?? '',
     releaseType: form.releaseType,
     type,
     isFinish: form.finishedMark === SELECTED ? 1 : 0,
