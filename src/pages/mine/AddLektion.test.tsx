@@ -141,12 +141,16 @@ describe('AddLektion', () => {
     expect(showToast).toHaveBeenLastCalledWith('删除成功');
   });
 
-  it('asks nothing without a signed-in creator', async () => {
+  it.each([
+    ['a user without a shop', { ...CREATOR, type: 0 }],
+    ['a guest', undefined],
+  ])('turns %s away like the shop pages, asking nothing', async (_case, user) => {
     const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValueOnce({ ...CREATOR, type: 0 });
+    readUser.mockResolvedValueOnce(user);
     renderOnStack('AddLektion', AddLektion, { courseinfo: COURSE_LIST, index: 0 });
     await settle();
     expect(pending).toHaveLength(0);
-    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('您还没有开通知识小店哦');
+    expect(screen.getByText('below')).toBeTruthy();
   });
 });

@@ -106,12 +106,20 @@ describe('Creative', () => {
     expect(screen.getByText('您还没有发布课程哦')).toBeTruthy();
   });
 
-  it('asks nothing for a user without a shop', async () => {
+  it.each([
+    ['a user without a shop', { ...CREATOR, type: 0 }],
+    ['a guest', undefined],
+  ])('turns %s away like the shop pages, asking nothing', async (_case, user) => {
     const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValueOnce({ ...CREATOR, type: 0 });
-    renderOnStack('Creative', Creative, undefined);
-    await settle();
-    expect(pending).toHaveLength(0);
-    expect(screen.getByText('正在加载中')).toBeTruthy();
+    readUser.mockResolvedValue(user);
+    try {
+      renderOnStack('Creative', Creative, undefined);
+      await settle();
+      expect(pending).toHaveLength(0);
+      expect(showToast).toHaveBeenCalledWith('您还没有开通知识小店哦');
+      expect(screen.getByText('below')).toBeTruthy();
+    } finally {
+      readUser.mockImplementation(async () => CREATOR);
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { allCourseJson } from '../../json/allCourseJson';
 import type { userInfo } from '../../json/userInfo';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { readUser } from '../../utill/userRecord';
+import { isCreator, type Creator } from '../shopstore/shopLogic';
 import type { CategoryChoice } from '../type/CategoryTree';
 
 // The creator studio's rules: who may use it, the course form, its checks and its request body.
@@ -10,12 +11,12 @@ export const CREATIVE_PAGE_SIZE = 8;
 export const SLOGAN_MIN_LENGTH = 18;
 export const TITLE_MAX_LENGTH = 50;
 export const FORM_REFUSED = '请按要求填写';
-export const NO_SHOP = '您还没有开通知识小店哦';
+export { NO_SHOP } from '../shopstore/shopLogic';
 
 /** The signed-in creator (a user whose shop is open), or undefined. */
-export async function readCreator(): Promise<userInfo | undefined> {
+export async function readCreator(): Promise<Creator | undefined> {
   const user = await readUser();
-  return user?.type === 1 ? user : undefined;
+  return isCreator(user) ? user : undefined;
 }
 
 /** The course list's box: 196 a card, never shorter than the screen less 70. */
