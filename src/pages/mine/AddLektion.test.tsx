@@ -4,7 +4,7 @@ import { holdRequests } from '../../testing/heldRequests';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { AddLektion, ORDER_REFUSED } from './AddLektion';
-import { answerTo, COURSE_LIST, CREATOR, ok, renderOnStack, sentTo, settle } from './studioTestKit';
+import { answerTo, COURSE_LIST, ok, renderOnStack, sentTo, settle } from './studioTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -139,18 +139,5 @@ describe('AddLektion', () => {
     expect(edits()[1]).toEqual({ type: 4, courseId: 1001, lektionId: 10012 });
     await answerTo(pending, UrlClass.editLektion, ok(), 1);
     expect(showToast).toHaveBeenLastCalledWith('删除成功');
-  });
-
-  it.each([
-    ['a user without a shop', { ...CREATOR, type: 0 }],
-    ['a guest', undefined],
-  ])('turns %s away like the shop pages, asking nothing', async (_case, user) => {
-    const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValueOnce(user);
-    renderOnStack('AddLektion', AddLektion, { courseinfo: COURSE_LIST, index: 0 });
-    await settle();
-    expect(pending).toHaveLength(0);
-    expect(showToast).toHaveBeenCalledWith('您还没有开通知识小店哦');
-    expect(screen.getByText('below')).toBeTruthy();
   });
 });

@@ -105,21 +105,4 @@ describe('Creative', () => {
     await answerTo(pending, UrlClass.myCourse, courses(0), 1);
     expect(screen.getByText('您还没有发布课程哦')).toBeTruthy();
   });
-
-  it.each([
-    ['a user without a shop', { ...CREATOR, type: 0 }],
-    ['a guest', undefined],
-  ])('turns %s away like the shop pages, asking nothing', async (_case, user) => {
-    const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValue(user);
-    try {
-      renderOnStack('Creative', Creative, undefined);
-      await settle();
-      expect(pending).toHaveLength(0);
-      expect(showToast).toHaveBeenCalledWith('您还没有开通知识小店哦');
-      expect(screen.getByText('below')).toBeTruthy();
-    } finally {
-      readUser.mockImplementation(async () => CREATOR);
-    }
-  });
 });

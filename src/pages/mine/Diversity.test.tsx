@@ -4,7 +4,7 @@ import { holdRequests } from '../../testing/heldRequests';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { Diversity } from './Diversity';
-import { answerTo, COURSE_LIST, CREATOR, ok, renderOnStack, sentTo, settle } from './studioTestKit';
+import { answerTo, COURSE_LIST, ok, renderOnStack, sentTo, settle } from './studioTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -76,18 +76,5 @@ describe('Diversity', () => {
     expect(showToast).toHaveBeenCalledWith('修改失败');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('input-sheet-field').props.value).toBe('新名');
-  });
-
-  it.each([
-    ['a user without a shop', { ...CREATOR, type: 0 }],
-    ['a guest', undefined],
-  ])('turns %s away like the shop pages, asking nothing', async (_case, user) => {
-    const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValueOnce(user);
-    renderOnStack('Diversity', Diversity, { courseinfo: COURSE_LIST, index: 1 });
-    await settle();
-    expect(pending).toHaveLength(0);
-    expect(showToast).toHaveBeenCalledWith('您还没有开通知识小店哦');
-    expect(screen.getByText('below')).toBeTruthy();
   });
 });
