@@ -16,7 +16,10 @@ jest.mock('../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFil
 jest.mock('../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../utill/log', () => ({ Log: { w: jest.fn(), d: jest.fn() } }));
 jest.mock('../utill/widgets/Loading', () => ({ withLoading: (task: () => Promise<unknown>) => task() }));
-jest.mock('../utill/galleryPicker', () => ({ pickPicture: jest.fn(async () => 'file:///pick/a.jpg') }));
+jest.mock('../utill/galleryPicker', () => ({
+  pickPicture: jest.fn(async () => 'file:///pick/a.jpg'),
+  withPickedPicture: jest.fn((_options: unknown, use: (path: string) => Promise<unknown>) => use('file:///pick/a.jpg')),
+}));
 jest.mock('../utill/userRecord', () => ({
   readUser: jest.fn(async () => ({ id: 42, type: 1 })),
   updateUser: jest.fn(async () => ({ id: 42, type: 1 })),
