@@ -38,6 +38,11 @@ test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({
   await sheet.getByText('确定', { exact: true }).click();
   await expect(page.getByText('可提现余额不足')).toBeVisible();
   await sheet.getByPlaceholder('最小可提50.0元').fill('60');
+  // Anything but digits is refused, and the field keeps what it held; the new toast replaces the old.
+  await sheet.getByPlaceholder('最小可提50.0元').fill('60.5');
+  await expect(page.getByText('提现金额只能填写整数元，请只输入数字')).toBeVisible();
+  await expect(page.getByText('可提现余额不足')).toHaveCount(0);
+  await expect(sheet.getByPlaceholder('最小可提50.0元')).toHaveValue('60');
   await sheet.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('cash-amount')).toHaveText('60元');
 
@@ -86,4 +91,17 @@ test('a learner opening the review is sent back', async ({ page }) => {
   await expect(page.getByText('您没有管理员权限')).toBeVisible();
   await expect(tab(page, '推荐')).toBeVisible();
   expect(reviewed).toBe(0);
+});
+
+test('a learner opening the creator centre is sent back like the shop pages', async ({ page }) => {
+  await signIn(page, 'learner@example.com', 'learner123');
+  let asked = 0;
+  page.on('request', (req) => {
+    if (req.url() === `${API}/myCourse`) asked += 1;
+  });
+  await pushRootPage(page, 'Creative');
+  await expect(page.getByText('您还没有开通知识小店哦')).toBeVisible();
+  await expect(tab(page, '推荐')).toBeVisible();
+  await expect(page.getByTestId('creative')).toHaveCount(0);
+  expect(asked).toBe(0);
 });

@@ -13,13 +13,15 @@ describe('addToHistory', () => {
     ['takes the word without blanks as a second entry', [' java '], 'java', [' java ', 'java']],
     ['leaves a repeat where it stands', ['a', 'java', 'b'], 'java', undefined],
     ['compares case exactly', ['Java'], 'java', ['Java', 'java']],
+    ['takes a query of 200 characters', [], 'a'.repeat(200), ['a'.repeat(200)]],
+    ['keeps out a query longer than a search field takes', ['a'], 'b'.repeat(201), undefined],
   ])('%s', (_name, history, query, expected) => {
     const before = [...history];
     expect(addToHistory(history, query)).toEqual(expected);
     expect(history).toEqual(before);
   });
 
-  it('has no length limit', () => {
+  it('has no limit on the number of entries', () => {
     const twenty = Array.from({ length: 20 }, (_, i) => `q${i}`);
     expect(addToHistory(twenty, 'q20')).toHaveLength(21);
   });

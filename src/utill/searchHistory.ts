@@ -1,19 +1,29 @@
 import { SpUtil } from './sp_util';
 
+/** The longest query a search field takes (a chain address is 66 characters). */
+export const SEARCH_MAX_LENGTH = 200;
+
+const fits = (query: string) => query.length <= SEARCH_MAX_LENGTH;
+
 /**
  * The history after running `query`: the query as typed is added at the end when its trimmed
- * text is not empty and the history does not already hold it exactly. Nothing is reordered or
- * removed. Undefined when the history stays as it is.
+ * text is not empty, it fits a search field and the history does not already hold it exactly.
+ * Nothing is reordered. Undefined when the history stays as it is.
  */
 export function addToHistory(history: readonly string[], query: string): string[] | undefined {
-  if (query.trim() === '' || history.includes(query)) return undefined;
+  if (query.trim() === '' || !fits(query) || history.includes(query)) return undefined;
   return [...history, query];
 }
 
-/** The saved queries under `key`, oldest first; empty when none are saved or the store is still loading. */
+/**
+ * The saved queries under `key`, oldest first; empty when none are saved or the store is still
+ * loading. An entry too long for a search field (stored by an older build) is left out, so the
+ * next write drops it from the store.
+ */
 export function readHistory(key: string): string[] {
   void SpUtil.getInstance();
-  return SpUtil.getObjectList(key) ?? [];
+  const saved = SpUtil.getObjectList(key) ?? [];
+  return saved.every(fits) ? saved : saved.filter(fits);
 }
 
 /** Saves a run query under `key` by the history rule. A store that is still loading skips the write. */

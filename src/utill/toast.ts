@@ -14,14 +14,25 @@ const TOAST_POSITIONS: Record<ToastPosition, number> = {
   top: Toast.positions.TOP,
 };
 
-/** The app's one toast: a short text near the bottom (default), in the centre or at the top. */
+/** The toast on the screen, until it hides by itself or the next one replaces it. */
+let showing: ReturnType<typeof Toast.show> | undefined;
+
+/**
+ * The app's one toast: a short text near the bottom (default), in the centre or at the top.
+ * A new toast replaces the one showing, so two are never drawn over each other.
+ */
 export function showToast(text: string, options: ToastOptions = {}): void {
-  Toast.show(text, {
+  if (showing) Toast.hide(showing);
+  const toast = Toast.show(text, {
     duration: Toast.durations.SHORT,
     position: TOAST_POSITIONS[options.position ?? 'bottom'],
     textColor: options.color,
     shadow: false,
     animation: true,
     hideOnPress: true,
+    onHidden: () => {
+      if (showing === toast) showing = undefined;
+    },
   });
+  showing = toast;
 }

@@ -180,4 +180,18 @@ describe('CourseSearch', () => {
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('home')).toBeTruthy();
   });
+
+  it('takes at most 200 characters, and an over-long query never reaches the store', async () => {
+    const huge = 'x'.repeat(1_500_000);
+    await open(['java', huge]);
+    expect(screen.getByTestId('search-field').props.maxLength).toBe(200);
+    // An entry left by an older build is not shown, and the next write drops it.
+    expect(screen.queryByTestId('search-chip-1')).toBeNull();
+    submit('y'.repeat(201));
+    expect(searches()).toHaveLength(1);
+    expect(stored()).toEqual(['java', huge]);
+    fireEvent.press(screen.getByTestId('search-leading'));
+    submit('python');
+    expect(stored()).toEqual(['java', 'python']);
+  });
 });

@@ -4,7 +4,7 @@ import { holdRequests } from '../../testing/heldRequests';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { AddLektion, ORDER_REFUSED } from './AddLektion';
-import { answerTo, COURSE_LIST, CREATOR, ok, renderOnStack, sentTo, settle } from './studioTestKit';
+import { answerTo, COURSE_LIST, ok, renderOnStack, sentTo, settle } from './studioTestKit';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -81,14 +81,17 @@ describe('AddLektion', () => {
     expect(screen.getByTestId('input-sheet-field').props.value).toBe('');
   });
 
-  it('after a refusal keeps the sheet and its text, and can send again', async () => {
+  it.each([
+    ['a refusal', ok(0), '添加失败'],
+    ['an answer that is not JSON', '<html>', '服务器返回异常，请稍后查看结果'],
+  ])('after %s keeps the sheet and its text, and can send again', async (_case, answer, toast) => {
     await openLoaded([]);
     await openSheet('add-lektion-add');
     fireEvent.changeText(screen.getByTestId('input-sheet-field'), 'x');
     fireEvent.press(screen.getByTestId('input-sheet-confirm'));
     await settle(10);
-    await answerTo(pending, UrlClass.editLektion, ok(0));
-    expect(showToast).toHaveBeenCalledWith('添加失败');
+    await answerTo(pending, UrlClass.editLektion, answer);
+    expect(showToast).toHaveBeenCalledWith(toast);
     expect(screen.getByTestId('input-sheet-field').props.value).toBe('x');
     fireEvent.press(screen.getByTestId('input-sheet-confirm'));
     await settle(10);
@@ -136,14 +139,5 @@ describe('AddLektion', () => {
     expect(edits()[1]).toEqual({ type: 4, courseId: 1001, lektionId: 10012 });
     await answerTo(pending, UrlClass.editLektion, ok(), 1);
     expect(showToast).toHaveBeenLastCalledWith('删除成功');
-  });
-
-  it('asks nothing without a signed-in creator', async () => {
-    const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValueOnce({ ...CREATOR, type: 0 });
-    renderOnStack('AddLektion', AddLektion, { courseinfo: COURSE_LIST, index: 0 });
-    await settle();
-    expect(pending).toHaveLength(0);
-    expect(screen.getByTestId('common-no-info')).toBeTruthy();
   });
 });

@@ -23,9 +23,9 @@ export const ORDER_REFUSED = '序号应为整数';
 const DELETE_WARNING = '您即将删除此单元，删除后，单元内所有课程都会被删除，且无法找回！';
 
 /** The unit editor of a published course: add, rename, renumber and delete its units. */
-export function AddLektion({ route }: RootScreenProps<'AddLektion'>) {
+export function AddLektion({ navigation, route }: RootScreenProps<'AddLektion'>) {
   const { courseinfo, index } = route.params;
-  const { detail, reload, courseId } = useCourseDetail(courseinfo, index, 'AddLektion');
+  const { detail, reload, courseId } = useCourseDetail(courseinfo, index, 'AddLektion', () => navigation.goBack());
   const [fields] = useState(() => ({ order: new TextController(), rename: new TextController(), add: new TextController() }));
   // One change at a time: a second "确定" while one is under way sends nothing.
   const busy = useBusy();

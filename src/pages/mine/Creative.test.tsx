@@ -118,13 +118,4 @@ describe('Creative', () => {
     await answerTo(pending, UrlClass.myCourse, courses(0), 1);
     expect(screen.getByText('您还没有发布课程哦')).toBeTruthy();
   });
-
-  it('asks nothing for a user without a shop', async () => {
-    const { readUser } = jest.requireMock('../../utill/userRecord') as { readUser: jest.Mock };
-    readUser.mockResolvedValueOnce({ ...CREATOR, type: 0 });
-    renderOnStack('Creative', Creative, undefined);
-    await settle();
-    expect(pending).toHaveLength(0);
-    expect(screen.getByText('正在加载中')).toBeTruthy();
-  });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, Share, StyleSheet, Text, useWindowDimensions, View } 
 import { allCourseJson } from '../../json/allCourseJson';
 import { tryDecode } from '../../json/core/tryDecode';
 import { RootNav } from '../../navigation';
+import type { RootScreenProps } from '../../routes';
 import { assetImage } from '../../utill/assetImage';
 import { changeAccepted } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
@@ -15,6 +16,7 @@ import { useBusy } from '../../utill/widgets/Loading';
 import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
 import { shareText } from '../CourseInfomation/courseLogic';
 import { CoverImage } from '../home/CoverImage';
+import { useCreator } from '../shopstore/useCreator';
 import { StudioAppBar } from './StudioAppBar';
 import { CREATIVE_PAGE_SIZE, creativeBoxHeight, readCreator } from './studioLogic';
 
@@ -94,7 +96,9 @@ function CourseCard({
 }
 
 /** The creator centre: the creator's courses, eight at a time, to add, share, edit or delete. */
-export function Creative() {
+export function Creative({ navigation }: RootScreenProps<'Creative'>) {
+  // Anyone without a shop is told so and sent back; the list asks nothing for them.
+  useCreator(() => navigation.goBack());
   const { width, height } = useWindowDimensions();
   const busy = useBusy();
 

@@ -15,9 +15,9 @@ import { NumberedList } from './NumberedList';
 type Section = courseInfoJson.Section;
 
 /** The section editor of a published course: every section of every unit, each to be renamed. */
-export function Diversity({ route }: RootScreenProps<'Diversity'>) {
+export function Diversity({ navigation, route }: RootScreenProps<'Diversity'>) {
   const { courseinfo, index } = route.params;
-  const { detail, reload } = useCourseDetail(courseinfo, index, 'Diversity');
+  const { detail, reload } = useCourseDetail(courseinfo, index, 'Diversity', () => navigation.goBack());
   const [rename] = useState(() => new TextController());
 
   const openRename = (section: Section) =>

@@ -99,16 +99,19 @@ describe('EditCourse', () => {
     expect(screen.getByText('below')).toBeTruthy();
   });
 
-  it('stays open with its input after a refusal', async () => {
+  it.each([
+    ['a refusal', ok(0), '添加失败，请稍后重试'],
+    ['an answer that can\'t be read', '{"code":"1"}', '服务器返回异常，请稍后查看结果'],
+  ])('stays open with its input after %s', async (_case, answer, toast) => {
     await fillNewCourse();
     fireEvent.press(screen.getByTestId('edit-course-category'));
     const [, params] = (RootNav.push as jest.Mock).mock.calls[0] as [string, { pickId: number }];
     settleCategory(params.pickId, { oneTypeName: 'A', oneTypeId: 1, twoTypeName: 'B', twoTypeId: 2, threeTypeName: 'C', threeTypeId: 3 });
     await settle();
     await publish();
-    await answerTo(pending, UrlClass.editCourse, ok(0));
+    await answerTo(pending, UrlClass.editCourse, answer);
     await settle();
-    expect(showToast).toHaveBeenLastCalledWith('添加失败，请稍后重试');
+    expect(showToast).toHaveBeenLastCalledWith(toast);
     expect(screen.getByTestId('edit-course-title').props.value).toBe('Python入门');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });

@@ -79,7 +79,8 @@ describe('EditPersionInfo', () => {
   it.each([
     ['a refusal', JSON.stringify({ code: 0, message: '邮箱格式不正确' }), '修改失败'],
     ['no answer', undefined, undefined],
-    ['an odd answer', '<html>', undefined],
+    ['an answer that is not JSON', '<html>', '服务器返回异常，请稍后查看结果'],
+    ['code sent as a text', JSON.stringify({ code: '1', message: '' }), '服务器返回异常，请稍后查看结果'],
   ])('keeps the editor and its text after %s', async (_case, answer, toast) => {
     await openEditor(3);
     await typeAndSave('a@b');

@@ -5,24 +5,27 @@ import { tryDecode } from '../../json/core/tryDecode';
 import { courseInfoJson } from '../../json/courseInfo';
 import { HttpUtil } from '../../utill/http_util';
 import { UrlClass } from '../../utill/urlClass';
-import { editedCourse, readCreator } from './studioLogic';
+import { useCreator } from '../shopstore/useCreator';
+import { editedCourse } from './studioLogic';
 
 /**
  * The detail of the course at `index` of the creator's list, for the unit and section editors:
  * asked for once at the start and again by `reload`; only answers of code 1 are kept, the
- * latest one shown. Nothing is asked without a signed-in creator.
+ * latest one shown. Nothing is asked without a signed-in creator: anyone else is told so and
+ * sent back through `goBack`.
  */
-export function useCourseDetail(courseinfo: allCourseJson, index: number, context: string) {
+export function useCourseDetail(courseinfo: allCourseJson, index: number, context: string, goBack: () => void) {
+  const creator = useCreator(goBack);
   const courseId = editedCourse(courseinfo, index)?.courseId;
   const [detail, setDetail] = useState<courseInfoJson>();
   const mounted = useRef(true);
 
   const reload = useCallback(async () => {
-    if (!(await readCreator())) return;
+    if (!creator) return;
     const text = await HttpUtil.request(UrlClass.getCourseInfo, context, { data: { courseId }, method: 'post' });
     const answer = tryDecode(text, courseInfoJson);
     if (mounted.current && answer?.code === 1) setDetail(answer);
-  }, [courseId, context]);
+  }, [creator, courseId, context]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,5 @@
-import { commonJson, extensionPersionJson, first, tryDecode } from '../../json';
-import { changeAccepted } from '../../utill/changeAnswer';
+import { extensionPersionJson, first, tryDecode } from '../../json';
+import { changeAccepted, readWriteAnswer } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -53,17 +53,13 @@ export async function lookUpPromoter(context: unknown, text: string): Promise<Pr
 
 /** Binds the promoter; true once the server has bound it and the cached coins are credited. */
 export async function bindPromoter(context: unknown, text: string): Promise<boolean> {
-  const answer = tryDecode(
+  const read = readWriteAnswer(
     await withLoading(() =>
       HttpUtil.request(UrlClass.updatePersion, context, { data: { type: PROMOTER_TYPE, extension: text } }),
     ),
-    commonJson,
   );
-  if (!answer) return false;
-  if (answer.code !== 1) {
-    showToast(answer.message || '绑定失败');
-    return false;
-  }
+  if (read.outcome === 'refused') showToast(read.answer.message || '绑定失败');
+  if (read.outcome !== 'accepted') return false;
   showToast('绑定成功');
   await updateUser((current) => ({ ...current, extensionCoin: (current.extensionCoin ?? 0) + BINDING_COINS }));
   return true;

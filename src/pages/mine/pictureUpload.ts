@@ -1,4 +1,5 @@
-import { commonJson, imgJson, tryDecode, uploadedImageUrl } from '../../json';
+import { imgJson, tryDecode, uploadedImageUrl } from '../../json';
+import { readWriteAnswer } from '../../utill/changeAnswer';
 import { withPickedPicture, type PickOptions } from '../../utill/galleryPicker';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
@@ -29,15 +30,9 @@ export function pickAndUpload(options: PickOptions = {}): Promise<string | undef
 export async function changeAvatar(context: unknown): Promise<string | undefined> {
   const headImg = await pickAndUpload({ square: true });
   if (!headImg) return undefined;
-  const answer = tryDecode(
-    await HttpUtil.request(UrlClass.updatePersion, context, { data: { type: 2, headImg } }),
-    commonJson,
-  );
-  if (!answer) return undefined;
-  if (answer.code !== 1) {
-    showToast('图片修改失败，请稍后再试或联系客服');
-    return undefined;
-  }
+  const read = readWriteAnswer(await HttpUtil.request(UrlClass.updatePersion, context, { data: { type: 2, headImg } }));
+  if (read.outcome === 'refused') showToast('图片修改失败，请稍后再试或联系客服');
+  if (read.outcome !== 'accepted') return undefined;
   await updateUser((current) => ({ ...current, headImg }));
   showToast('图片修改成功');
   return headImg;

@@ -1,6 +1,10 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
 import type { allCourseJson } from '../../json/allCourseJson';
 import type { userInfo } from '../../json/userInfo';
+import { HttpUtil } from '../../utill/http_util';
 import { Log } from '../../utill/log';
+import { UrlClass } from '../../utill/urlClass';
 import { shareText } from '../CourseInfomation/courseLogic';
 import {
   categoryText,
@@ -100,12 +104,14 @@ describe('initialCourseForm', () => {
   });
 });
 
+const EDIT_COURSE_KEYS = [
+  'courseId', 'courseTeacherId', 'session', 'courseName', 'courseTeacher', 'courseTeacherImg', 'introduce', 'slogan', 'courseImg',
+  'courseOneTypeId', 'courseOneTypeName', 'courseTwoTypeId', 'courseTwoTypeName', 'courseThreeTypeId', 'courseThreeTypeName',
+  'releaseType', 'type', 'isFinish',
+];
+
 describe('editCourseBody', () => {
-  const KEYS = [
-    'courseId', 'courseTeacherId', 'session', 'courseName', 'courseTeacher', 'courseTeacherImg', 'introduce', 'slogan', 'courseImg',
-    'courseOneTypeId', 'courseOneTypeName', 'courseTwoTypeId', 'courseTwoTypeName', 'courseThreeTypeId', 'courseThreeTypeName',
-    'releaseType', 'type', 'isFinish',
-  ];
+  const KEYS = EDIT_COURSE_KEYS;
 
   it('sends a new course with id 1 and type 0, the slogan trimmed, in the server\'s key order', () => {
     const body = editCourseBody(filledNew({ slogan: ' 一二三四五六七八九十一二三四五六七八 ' }), user, 0);
@@ -137,6 +143,41 @@ describe('editCourseBody', () => {
     expect(Object.keys(body)).toEqual(KEYS);
     expect(body).toMatchObject({ courseId: 12, courseName: 'Java', courseImg: 'https://c/12.png', courseThreeTypeId: 7, releaseType: 0, type: 1, isFinish: 1 });
     expect(Log.params(body)).not.toContain('sess-secret-token');
+  });
+});
+
+describe('the editCourse request as sent', () => {
+  /** The JSON text that HttpUtil puts on the wire for this body. */
+  async function sentText(body: Record<string, unknown>): Promise<string> {
+    let text = '';
+    HttpUtil.createInstance().defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      text = String(config.data);
+      return { data: '{"code":1}', status: 200, statusText: 'OK', headers: {}, config };
+    };
+    await HttpUtil.request(UrlClass.editCourse, null, { data: body });
+    return text;
+  }
+
+  it.each([
+    ['a course without a category', { courseId: 12, courseName: 'Java', courseImg: 'https://c/12.png' }, { id: 10002, type: 1 }],
+    ['a course record of nulls', { courseId: null, courseOneTypeId: null, courseOneTypeName: null }, { id: null, session: null, realName: null, headImg: null }],
+  ])('keeps all 18 keys in order for %s, absent texts as "" and absent ids as null', async (_case, course, creator) => {
+    const form = initialCourseForm({ code: 1, data: [course as allCourseJson.Data] }, 0, 1);
+    const sent = JSON.parse(await sentText(editCourseBody(form, creator as userInfo, 1))) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(EDIT_COURSE_KEYS);
+    expect(sent).toMatchObject({
+      courseTeacher: '',
+      courseTeacherImg: '',
+      courseOneTypeId: null,
+      courseOneTypeName: '',
+      courseTwoTypeId: null,
+      courseTwoTypeName: '',
+      courseThreeTypeId: null,
+      courseThreeTypeName: '',
+    });
+    expect(sent.courseId).toBe(course.courseId ?? null);
+    expect(sent.courseTeacherId).toBe(creator.id ?? null);
+    expect(sent.session).toBe('');
   });
 });
 

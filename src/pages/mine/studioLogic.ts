@@ -2,6 +2,7 @@ import type { allCourseJson } from '../../json/allCourseJson';
 import type { userInfo } from '../../json/userInfo';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { readUser } from '../../utill/userRecord';
+import { isCreator, type Creator } from '../shopstore/shopLogic';
 import type { CategoryChoice } from '../type/CategoryTree';
 
 // The creator studio's rules: who may use it, the course form, its checks and its request body.
@@ -10,12 +11,12 @@ export const CREATIVE_PAGE_SIZE = 8;
 export const SLOGAN_MIN_LENGTH = 18;
 export const TITLE_MAX_LENGTH = 50;
 export const FORM_REFUSED = '请按要求填写';
-export const NO_SHOP = '您还没有开通知识小店哦';
+export { NO_SHOP } from '../shopstore/shopLogic';
 
 /** The signed-in creator (a user whose shop is open), or undefined. */
-export async function readCreator(): Promise<userInfo | undefined> {
+export async function readCreator(): Promise<Creator | undefined> {
   const user = await readUser();
-  return user?.type === 1 ? user : undefined;
+  return isCreator(user) ? user : undefined;
 }
 
 /** The course list's box: 196 a card, never shorter than the screen less 70. */
@@ -134,24 +135,27 @@ export function checkCourseForm(form: CourseForm): boolean {
   );
 }
 
-/** The body of editCourse, its 18 keys in the server's order. */
+/**
+ * The body of editCourse, its 18 keys in the server's order. No key is ever left out of the
+ * JSON: an absent text goes as "" and an absent id as null.
+ */
 export function editCourseBody(form: CourseForm, user: userInfo, type: number): Record<string, unknown> {
   return {
-    courseId: form.courseId,
-    courseTeacherId: user.id,
-    session: user.session,
+    courseId: form.courseId ?? null,
+    courseTeacherId: user.id ?? null,
+    session: user.session ?? '',
     courseName: form.title,
-    courseTeacher: user.realName,
-    courseTeacherImg: user.headImg,
+    courseTeacher: user.realName ?? '',
+    courseTeacherImg: user.headImg ?? '',
     introduce: form.introduce,
     slogan: form.slogan.trim(),
     courseImg: form.coverAddress,
-    courseOneTypeId: form.oneId,
-    courseOneTypeName: form.oneName,
-    courseTwoTypeId: form.twoId,
-    courseTwoTypeName: form.twoName,
-    courseThreeTypeId: form.threeId,
-    courseThreeTypeName: form.threeName,
+    courseOneTypeId: form.oneId ?? null,
+    courseOneTypeName: form.oneName ?? '',
+    courseTwoTypeId: form.twoId ?? null,
+    courseTwoTypeName: form.twoName ?? '',
+    courseThreeTypeId: form.threeId ?? null,
+    courseThreeTypeName: form.threeName ?? '',
     releaseType: form.releaseType,
     type,
     isFinish: form.finishedMark === SELECTED ? 1 : 0,

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { commonJson, tryDecode, type CreatorJson } from '../../json';
+import type { CreatorJson } from '../../json';
 import type { RootScreenProps } from '../../routes';
 import { Colors } from '../../theme';
+import { readWriteAnswer } from '../../utill/changeAnswer';
 import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -20,9 +21,9 @@ export const VERIFY_FAILED = '审核失败，请稍后再试';
 /** Sends a verdict under the loading overlay; its toast only once the server has taken it. */
 export async function setVerify(context: unknown, body: Record<string, unknown>, done: string): Promise<void> {
   const text = await withLoading(() => HttpUtil.request(UrlClass.setVerify, context, { data: body }));
-  const answer = tryDecode(text, commonJson);
-  if (!answer) return;
-  showToast(answer.code === 1 ? done : VERIFY_FAILED);
+  const read = readWriteAnswer(text);
+  if (read.outcome === 'accepted') showToast(done);
+  if (read.outcome === 'refused') showToast(VERIFY_FAILED);
 }
 
 /** "是否通过": one application with its identity number and pictures, approved or refused here. */

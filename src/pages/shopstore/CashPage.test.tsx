@@ -64,13 +64,21 @@ describe('the amount sheet', () => {
     expect(toastCalls()).toEqual(toast ? [[toast, { position: 'center' }]] : []);
   });
 
-  it('drops everything but digits while typing', async () => {
-    await open();
-    await tap(screen.getByTestId('cash-amount-row'));
-    fireEvent.changeText(screen.getByTestId('input-sheet-field'), '6a0.5-');
-    expect(screen.getByTestId('input-sheet-field').props.value).toBe('605');
-    expect(screen.getByTestId('input-sheet-field').props.placeholder).toBe('最小可提50.0元');
-  });
+  it.each(['60.5', '-100', '6a0', '60 ', '６０', '1e3'])(
+    'refuses "%s" typed or pasted after 80, keeping 80 in the field and the amount unchanged',
+    async (text) => {
+      await open();
+      await tap(screen.getByTestId('cash-amount-row'));
+      const field = () => screen.getByTestId('input-sheet-field');
+      expect(field().props.placeholder).toBe('最小可提50.0元');
+      fireEvent.changeText(field(), '80');
+      fireEvent.changeText(field(), text);
+      expect(field().props.value).toBe('80');
+      expect(toastCalls()).toEqual([['提现金额只能填写整数元，请只输入数字', { position: 'center' }]]);
+      await tap(screen.getByText('确定'));
+      expect(screen.getByTestId('cash-amount')).toHaveTextContent('80元');
+    },
+  );
 
   it('takes 60, then 80 on a second opening, without touching the balance', async () => {
     await open();
@@ -179,6 +187,22 @@ describe('the confirmation', () => {
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByTestId('cash-page')).toBeTruthy();
   });
+
+  it.each([['not JSON', '<html>502</html>'], ['a text code', '{"code":"1","message":""}'], ['no code', '{"message":"ok"}']])(
+    'an answer with %s: says the result is unclear, reads the balances again, stays on the page',
+    async (_name, text) => {
+      server.handlers['/setCash'] = () => text;
+      // The server did pay out: its balances say so.
+      server.handlers['/getUserCoin'] = () => json({ code: 1, message: '', data: [{ enIncome: 4000, disIncome: 700 }] });
+      await confirmAmount('60');
+      expect(toastCalls()).toEqual([['服务器返回异常，请稍后查看结果']]);
+      expect(server.calls.map((c) => c.path)).toEqual(['/setCash', '/getUserCoin']);
+      expect(storedUser()).toMatchObject({ enIncome: 4000, disIncome: 700 });
+      expect(dialogOpen()).toBe(false);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(screen.getByTestId('cash-amount')).toHaveTextContent('60元');
+    },
+  );
 
   it('sends exactly one request for a double tap on "确定", and the overlay shows meanwhile', async () => {
     const answer = deferred();

@@ -18,6 +18,9 @@ export function pendingPayoutFen(records: readonly cashWaitJson.Data[]): number 
   return sumFen(records.filter((r) => r.status === 0).map((r) => r.money));
 }
 
+/** Told when the amount field is given anything but digits. */
+export const AMOUNT_DIGITS_ONLY = '提现金额只能填写整数元，请只输入数字';
+
 export type AmountCheck = { ok: true; yuan: number } | { ok: false; toast: string };
 
 /**

@@ -4,6 +4,9 @@ import type { userInfo } from '../../json';
 
 export const SHOP_PAGE_SIZE = 8;
 
+/** Told to a user without a shop who opens a creator page. */
+export const NO_SHOP = '您还没有开通知识小店哦';
+
 /** A signed-in user whose shop is open (`type` 1) and whose id is known. */
 export type Creator = userInfo & { id: number };
 

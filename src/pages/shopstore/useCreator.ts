@@ -1,7 +1,5 @@
 import { useUserGate } from '../../utill/useUserGate';
-import { isCreator, type Creator } from './shopLogic';
-
-export const NO_SHOP = '您还没有开通知识小店哦';
+import { isCreator, NO_SHOP, type Creator } from './shopLogic';
 
 /**
  * The signed-in creator, read from the cached record when the page opens. A page of the

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme';
+import { showToast } from '../toast';
 import { showModalBottomSheet, type SheetContext } from './bottomSheet';
 import { createBusy } from './Loading';
 
@@ -32,8 +33,11 @@ export const INPUT_MAX_LENGTH = 120;
 export interface InputSheetOptions {
   controller: TextController;
   hint: string;
-  /** Drops every character that is not a digit while typing. */
-  digitsOnly?: boolean;
+  /**
+   * Digits only: a typed or pasted text holding anything else is refused with this toast and the
+   * field keeps what it held, so an amount is never silently changed ("60.5" never becomes 605).
+   */
+  digitsOnly?: string;
   /** The text action at the left; it closes the sheet unless `onLeft` is given. */
   leftLabel?: string;
   /** Replaces closing: gets the sheet's close. */
@@ -44,14 +48,20 @@ export interface InputSheetOptions {
 }
 
 function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: SheetContext<void> }) {
-  const { controller, hint, digitsOnly = false, leftLabel = '取消', onLeft, onConfirm, testID = 'input-sheet' } = options;
+  const { controller, hint, digitsOnly, leftLabel = '取消', onLeft, onConfirm, testID = 'input-sheet' } = options;
   const [text, setText] = useState(controller.text);
+  // Bumped on a refusal: the re-render puts the kept text back into the field.
+  const [, setRefusals] = useState(0);
   const [busy] = useState(createBusy);
   const close = () => sheet.pop();
   const change = (value: string) => {
-    const next = digitsOnly ? value.replace(/[^0-9]/g, '') : value;
-    controller.setText(next);
-    setText(next);
+    if (digitsOnly !== undefined && !/^[0-9]*$/.test(value)) {
+      showToast(digitsOnly, { position: 'center' });
+      setRefusals((n) => n + 1);
+      return;
+    }
+    controller.setText(value);
+    setText(value);
   };
   const confirm = () => {
     void busy.run(() => onConfirm(controller.text, close));
@@ -78,7 +88,7 @@ function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: She
         multiline
         numberOfLines={4}
         maxLength={INPUT_MAX_LENGTH}
-        keyboardType={digitsOnly ? 'number-pad' : 'default'}
+        keyboardType={digitsOnly !== undefined ? 'number-pad' : 'default'}
         autoFocus
       />
     </View>

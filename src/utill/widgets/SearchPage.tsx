@@ -3,7 +3,7 @@ import { useContext, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { clearHistory, readHistory, recordQuery } from '../searchHistory';
+import { clearHistory, readHistory, recordQuery, SEARCH_MAX_LENGTH } from '../searchHistory';
 import { TOOLBAR_HEIGHT } from './CommonWidget';
 import { Icon } from './Icon';
 
@@ -104,6 +104,7 @@ export function SearchPage({
             onChangeText={setText}
             placeholder={hint}
             placeholderTextColor={HINT_COLOR}
+            maxLength={SEARCH_MAX_LENGTH}
             returnKeyType="search"
             autoFocus
             autoCorrect={false}
