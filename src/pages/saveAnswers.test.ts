@@ -9,13 +9,17 @@ import { bindPromoter, saveProfileField } from './mine/fieldSave';
 import { changeAvatar } from './mine/pictureUpload';
 import { setVerify } from './root/CreatorInfo';
 import { requestCashOut } from './shopstore/cashRequest';
+import { changeShopCover } from './shopstore/coverChange';
 import { setShop } from './shopstore/SetShop';
 import { SHOP_SETTINGS } from './shopstore/shopLogic';
 
 jest.mock('../utill/http_util', () => ({ HttpUtil: { request: jest.fn(), postFile: jest.fn() } }));
 jest.mock('../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../utill/log', () => ({ Log: { w: jest.fn(), d: jest.fn() } }));
-jest.mock('../utill/widgets/Loading', () => ({ withLoading: (task: () => Promise<unknown>) => task() }));
+jest.mock('../utill/widgets/Loading', () => ({
+  withLoading: (task: () => Promise<unknown>) => task(),
+  showLoading: () => ({ close: () => undefined }),
+}));
 jest.mock('../utill/galleryPicker', () => ({
   pickPicture: jest.fn(async () => 'file:///pick/a.jpg'),
   withPickedPicture: jest.fn((_options: unknown, use: (path: string) => Promise<unknown>) => use('file:///pick/a.jpg')),
@@ -42,6 +46,16 @@ const SAVES: [string, string, () => Promise<unknown>, unknown?][] = [
     true,
   ],
   ['a review verdict', UrlClass.setVerify, () => setVerify(null, { id: 1, isVerify: 1 }, '已通过')],
+  [
+    'the shop cover',
+    UrlClass.setShopImg,
+    async () => {
+      const setCover = jest.fn();
+      await changeShopCover({ context: null, teacherId: 42, setCover });
+      return setCover.mock.calls.length > 0;
+    },
+    true,
+  ],
 ];
 
 beforeEach(() => {

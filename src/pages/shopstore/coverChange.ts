@@ -1,4 +1,5 @@
-import { commonJson, imgJson, tryDecode, uploadedImageUrl } from '../../json';
+import { imgJson, tryDecode, uploadedImageUrl } from '../../json';
+import { changeAccepted } from '../../utill/changeAnswer';
 import { COVER_ASPECT, withPickedPicture } from '../../utill/galleryPicker';
 import { HttpUtil } from '../../utill/http_util';
 import { Log } from '../../utill/log';
@@ -40,14 +41,7 @@ async function uploadShopCover(host: CoverHost, path: string): Promise<void> {
       data: { teacherId: host.teacherId, shopImg: url },
     });
     overlay.close();
-    const result = tryDecode(answer, commonJson);
-    if (!result) return;
-    if (result.code === 1) {
-      host.setCover(url);
-      showToast('图片修改成功');
-    } else {
-      showToast('图片修改失败，请稍后再试或联系客服');
-    }
+    if (changeAccepted(answer, '图片修改成功', '图片修改失败，请稍后再试或联系客服')) host.setCover(url);
   } finally {
     overlay.close();
   }
