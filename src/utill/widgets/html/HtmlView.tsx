@@ -1,11 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { elementStyle, headingScale } from './htmlStyle';
-import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { Log } from '../../log';
+import { elementStyle, headingScale, MAX_CSS_VALUE } from './htmlStyle';
+import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 
 // Draws an HTML fragment as native text, pictures, lists and tables. Nothing in it runs: scripts,
-// frames and forms are dropped, and links only call `onLinkPress`.
+// frames and forms are dropped, and links only call `onLinkPress`. Sizes are bounded: text within
+// MIN..MAX_FONT_SIZE, pictures within the column and MAX_IMAGE_HEIGHT, tables within the parser's
+// row and column limits; a fragment cut by a limit ends with TRUNCATED_MARK.
 
 export interface HtmlViewProps {
   html: string;
@@ -33,6 +36,11 @@ const BLOCK_MARGIN: Record<string, number> = { p: 1, h1: 0.67, h2: 0.83, h3: 1, 
 const BULLETS = ['•', '◦', '▪'];
 const HAIRLINE = '#CCCCCC';
 
+export const MIN_FONT_SIZE = 8;
+export const MAX_FONT_SIZE = 48;
+export const MAX_IMAGE_HEIGHT = 2_000;
+export const TRUNCATED_MARK = '……（内容过长，以下省略）';
+
 interface Flow {
   style: TextStyle;
   href: string | undefined;
@@ -57,6 +65,8 @@ function merge(style: TextStyle, own: TextStyle): TextStyle {
   const a = style.textDecorationLine;
   const b = own.textDecorationLine;
   if (a && a !== 'none' && b && b !== 'none' && a !== b) next.textDecorationLine = 'underline line-through';
+  // Nested headings, <big> and relative sizes multiply; the result stays readable.
+  if (own.fontSize !== undefined) next.fontSize = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, own.fontSize));
   return next;
 }
 
@@ -250,14 +260,18 @@ function tableRows(table: HtmlElement): HtmlElement[] {
 
 function span(cell: HtmlElement): number {
   const n = Number.parseInt(cell.attrs.colspan ?? '1', 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, 50) : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, HTML_LIMITS.maxTableColumns) : 1;
+}
+
+function rowSpan(cells: readonly HtmlElement[]): number {
+  return cells.reduce((sum, cell) => sum + span(cell), 0);
 }
 
 function HtmlTable({ table, flow, env }: { table: HtmlElement; flow: Flow; env: Env }) {
   const rows = tableRows(table).map((row) =>
     row.children.filter((c): c is HtmlElement => c.type === 'element' && (c.name === 'td' || c.name === 'th')),
   );
-  const columns = Math.max(1, ...rows.map((cells) => cells.reduce((sum, cell) => sum + span(cell), 0)));
+  const columns = rows.reduce((most, cells) => Math.max(most, rowSpan(cells)), 1);
   const caption = table.children.find((c): c is HtmlElement => c.type === 'element' && c.name === 'caption');
   return (
     <View>
@@ -275,9 +289,7 @@ function HtmlTable({ table, flow, env }: { table: HtmlElement; flow: Flow; env: 
               );
             })}
             {/* Short rows keep the columns of the others. */}
-            {cells.reduce((sum, cell) => sum + span(cell), 0) < columns && (
-              <View style={{ flex: columns - cells.reduce((sum, cell) => sum + span(cell), 0) }} />
-            )}
+            {rowSpan(cells) < columns && <View style={{ flex: columns - rowSpan(cells) }} />}
           </View>
         ))}
       </View>
@@ -295,7 +307,7 @@ export function imageSource(src: string | undefined): string | undefined {
 
 /** A length of a picture (attribute or style) in px, against the width it may take. */
 function imageLength(value: string | undefined, room: number): number | undefined {
-  if (value === undefined) return undefined;
+  if (value === undefined || value.length > MAX_CSS_VALUE) return undefined;
   const m = /^\s*(\d*\.?\d+)\s*(px|%)?\s*$/i.exec(value);
   if (!m) return undefined;
   const n = Number(m[1]);
@@ -308,7 +320,8 @@ function styleValue(css: string | undefined, prop: string): string | undefined {
   return m?.[1]?.trim();
 }
 
-/** The drawn size: the written size, else the picture's own, scaled down to fit `maxWidth`. */
+/** The drawn size: the written size, else the picture's own, scaled down to fit `maxWidth` and
+ * MAX_IMAGE_HEIGHT with its proportions kept. */
 export function fitImage(
   written: { width?: number; height?: number },
   natural: { width: number; height: number } | null,
@@ -329,6 +342,10 @@ export function fitImage(
   if (width > maxWidth && maxWidth > 0) {
     height = (height * maxWidth) / width;
     width = maxWidth;
+  }
+  if (height > MAX_IMAGE_HEIGHT) {
+    width = (width * MAX_IMAGE_HEIGHT) / height;
+    height = MAX_IMAGE_HEIGHT;
   }
   return { width, height };
 }
@@ -369,13 +386,66 @@ function HtmlImage({ element, maxWidth, href, env }: { element: HtmlElement; max
   );
 }
 
+interface BoundaryProps {
+  /** Shown in place of what failed to draw; nothing when empty. */
+  fallbackText: string;
+  fallbackStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** Keeps a failure to draw rich text inside it: the plain text (or nothing) shows instead. */
+export class HtmlErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    Log.failure('Rich text failed to draw: ', error);
+  }
+
+  componentDidUpdate(previous: BoundaryProps): void {
+    if (this.state.failed && previous.fallbackText !== this.props.fallbackText) this.setState({ failed: false });
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { fallbackText, fallbackStyle, testID } = this.props;
+    return fallbackText.trim() === '' ? null : (
+      <Text testID={testID} style={fallbackStyle}>
+        {fallbackText.trim()}
+      </Text>
+    );
+  }
+}
+
+function HtmlBody({ nodes, truncated, flow, env, testID }: { nodes: HtmlNode[]; truncated: boolean; flow: Flow; env: Env; testID?: string }) {
+  return (
+    <View testID={testID}>
+      {renderFlow(nodes, flow, env, 'h')}
+      {truncated && (
+        <Text testID={testID === undefined ? undefined : `${testID}-truncated`} style={[flow.style, styles.truncated]}>
+          {TRUNCATED_MARK}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = [], onLinkPress, testID }: HtmlViewProps) {
-  const nodes = useMemo(() => parseHtml(html), [html]);
-  const ignored = useMemo(() => new Set([...ignoredTags, ...NEVER_DRAWN]), [ignoredTags]);
+  const { nodes, truncated } = useMemo(() => parseHtml(html), [html]);
+  const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
+  const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
   const base = StyleSheet.flatten([styles.base, baseStyle]);
   const env: Env = { ignored, onLinkPress };
   const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 };
-  return <View testID={testID}>{renderFlow(nodes, flow, env, 'h')}</View>;
+  return (
+    <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
+      <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} testID={testID} />
+    </HtmlErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -395,4 +465,5 @@ const styles = StyleSheet.create({
   },
   alt: { color: '#9E9E9E' },
   pending: { height: 100, backgroundColor: '#F2F2F2' },
+  truncated: { color: '#9E9E9E', fontWeight: 'normal', fontStyle: 'normal', marginTop: 8 },
 });
