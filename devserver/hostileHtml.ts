@@ -1,7 +1,7 @@
 // Hostile rich text, for the stand-in's /__introduce switch and the rich-text benchmark: shapes
 // of markup that a careless or hostile creator could write into a course introduction.
 
-export const HOSTILE_SHAPES = ['unclosed-a', 'tr-flood', 'deep-nesting', 'entities', 'long-attribute', 'plain-text'] as const;
+export const HOSTILE_SHAPES = ['unclosed-a', 'tr-flood', 'deep-nesting', 'entities', 'long-attribute', 'plain-text', 'paragraphs'] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
 /** The largest text the switch builds (5 MB of characters). */
@@ -28,6 +28,8 @@ export function hostileHtml(shape: HostileShape, chars: number): string {
     }
     case 'plain-text':
       return fill('青岚书院 text ', chars);
+    case 'paragraphs':
+      return fill('<p>x</p>', chars);
   }
 }
 
