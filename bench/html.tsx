@@ -17,7 +17,7 @@ console.error = (...args: unknown[]) => {
 };
 
 const MB = 1024 * 1024;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 function countElements(json: ReactTestRendererJSON | ReactTestRendererJSON[] | null): number {
   const stack: ReactTestRendererJSON[] = json === null ? [] : Array.isArray(json) ? json.slice() : [json];

@@ -17,7 +17,7 @@ export function hostileHtml(shape: HostileShape, chars: number): string {
     case 'unclosed-a':
       return fill('<a', chars);
     case 'tr-flood':
-      return '<table>' + fill('<tr><td>1</td>', chars - 7);
+      return '<table>' + fill('<tr>', chars - 7);
     case 'deep-nesting':
       return fill('<div><b><i>', chars);
     case 'entities':

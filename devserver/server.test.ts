@@ -164,7 +164,7 @@ describe('fault switches', () => {
     expect((await call('/__introduce', { courseId: 1001, shape: 'tr-flood', chars: 1 << 20 })).json()).toMatchObject({ code: 1 });
     const flood = await introduce();
     expect(flood).toHaveLength(1 << 20);
-    expect(flood.startsWith('<table><tr><td>1</td><tr>')).toBe(true);
+    expect(flood.startsWith('<table><tr><tr>')).toBe(true);
     for (const bad of [{}, { courseId: 1001, shape: 'nope', chars: 100 }, { courseId: 1001, shape: 'tr-flood', chars: 6 << 20 }, { courseId: 9, shape: 'tr-flood', chars: 100 }]) {
       expect((await call('/__introduce', bad)).json()).toMatchObject({ code: 0, message: expect.any(String) });
     }
