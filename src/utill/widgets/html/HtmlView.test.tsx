@@ -127,6 +127,7 @@ describe('picture rules', () => {
     [{}, { width: 0, height: 0 }, 300, null],
     [{ width: 10, height: 99_999_999 }, null, 300, { width: (10 * MAX_IMAGE_HEIGHT) / 99_999_999, height: MAX_IMAGE_HEIGHT }],
     [{ width: 3000, height: 30_000 }, null, 300, { width: 200, height: MAX_IMAGE_HEIGHT }],
+    [{ width: 5000, height: 100 }, null, -40, { width: 1, height: 0.02 }],
   ])('fit %j natural %j in %p -> %j', (written, natural, max, expected) => {
     expect(fitImage(written, natural, max)).toEqual(expected);
   });

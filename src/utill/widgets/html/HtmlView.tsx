@@ -339,9 +339,11 @@ export function fitImage(
     return null;
   }
   if (width === undefined || height === undefined) return null;
-  if (width > maxWidth && maxWidth > 0) {
-    height = (height * maxWidth) / width;
-    width = maxWidth;
+  // Deep lists and quotes can leave no room at all: a picture there is still no wider than it.
+  const room = Math.max(1, maxWidth);
+  if (width > room) {
+    height = (height * room) / width;
+    width = room;
   }
   if (height > MAX_IMAGE_HEIGHT) {
     width = (width * MAX_IMAGE_HEIGHT) / height;
@@ -375,7 +377,7 @@ function HtmlImage({ element, maxWidth, href, env }: { element: HtmlElement; max
 
   if (!uri || failed) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
   const size = fitImage(written, natural, maxWidth);
-  if (!size) return <View style={[styles.pending, { width: Math.min(maxWidth, written.width ?? maxWidth) }]} />;
+  if (!size) return <View style={[styles.pending, { width: Math.max(0, Math.min(maxWidth, written.width ?? maxWidth)) }]} />;
   const picture = <Image source={{ uri }} style={size} accessibilityLabel={alt} onError={() => setFailed(true)} />;
   const { onLinkPress } = env;
   if (href === undefined || !onLinkPress) return picture;
