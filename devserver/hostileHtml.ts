@@ -1,11 +1,26 @@
 // Hostile rich text, for the stand-in's /__introduce switch and the rich-text benchmark: shapes
 // of markup that a careless or hostile creator could write into a course introduction.
 
-export const HOSTILE_SHAPES = ['unclosed-a', 'tr-flood', 'deep-nesting', 'entities', 'long-attribute', 'plain-text', 'paragraphs'] as const;
+export const HOSTILE_SHAPES = ['unclosed-a', 'tr-flood', 'deep-nesting', 'entities', 'long-attribute', 'plain-text', 'paragraphs', 'active-content'] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
 /** The largest text the switch builds (5 MB of characters). */
 export const MAX_HOSTILE_CHARS = 5 * 1024 * 1024;
+
+/** Markup that would run, load or redirect if it reached a page, and one line of text. */
+const ACTIVE_CONTENT = [
+  '<p>正文</p>',
+  '<script>window.__ran = 1</script>',
+  '<img src="x" onerror="window.__ran = 2" alt="图">',
+  '<a href="javascript:window.__ran = 3" onclick="window.__ran = 4">链接</a>',
+  '<iframe src="https://example.com/"></iframe>',
+  '<object data="x.swf"></object><embed src="x.swf">',
+  '<style>body { display: none }</style>',
+  '<meta http-equiv="refresh" content="0; url=https://example.com/">',
+  '<base href="https://example.com/">',
+  '<svg onload="window.__ran = 5"><circle r="1"/></svg>',
+  '<form action="https://example.com/"><input name="q"><button>提交</button></form>',
+].join('');
 
 function fill(unit: string, chars: number): string {
   return unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
@@ -30,6 +45,8 @@ export function hostileHtml(shape: HostileShape, chars: number): string {
       return fill('青岚书院 text ', chars);
     case 'paragraphs':
       return fill('<p>x</p>', chars);
+    case 'active-content':
+      return fill(ACTIVE_CONTENT, chars);
   }
 }
 

@@ -56,3 +56,33 @@ test('a course whose introduction is a 1 MB flood of table rows shows its catalo
   await expect(page.getByTestId('course-introduce-truncated')).toHaveText('……（内容过长，以下省略）');
   expect(errors).toEqual([]);
 });
+
+test('an introduction of script, handlers, frames, objects, styles, meta refresh and base draws only its text', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const [courseId] = await homeCourseIds(page);
+  if (courseId === undefined) throw new Error('no course on the home tab');
+  await control(page, '/__introduce', { courseId, shape: 'active-content', chars: 4096 });
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await tapHomeCourse(page, courseId);
+  await page.getByText('详情', { exact: true }).click();
+  const introduce = page.getByTestId('course-introduce');
+  await expect(introduce.getByText('正文').first()).toBeVisible();
+  await introduce.getByText('链接').first().click();
+
+  const found = await introduce.evaluate((root) => ({
+    active: root.querySelectorAll('script, iframe, object, embed, style, meta, base, form, input, button, svg, img[onerror]').length,
+    handlers: Array.from(root.querySelectorAll('*')).filter((el) => Array.from(el.attributes).some((a) => a.name.startsWith('on'))).length,
+    scriptLinks: root.querySelectorAll('a[href^="javascript"]').length,
+  }));
+  expect(found).toEqual({ active: 0, handlers: 0, scriptLinks: 0 });
+  expect(await page.evaluate(() => document.querySelectorAll('meta[http-equiv], base').length)).toBe(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page.getByTestId('course-introduce')).toBeVisible();
+});
