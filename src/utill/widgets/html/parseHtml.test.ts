@@ -1,3 +1,6 @@
+import { Parser } from 'htmlparser2/dist/Parser';
+
+import { Log } from '../../log';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlNode } from './parseHtml';
 
 const nodesOf = (html: string) => parseHtml(html).nodes;
@@ -119,6 +122,26 @@ describe('parseHtml limits', () => {
   it('keeps reading after stray end tags below a deep run', () => {
     const doc = parseHtml('<b>'.repeat(3_000) + '深' + '</i>'.repeat(5_000) + '</b>'.repeat(3_000) + '<p>后</p>');
     expect(shape(doc.nodes)).toMatch(/"深".*p\["后"\]$/);
+  });
+});
+
+describe('parseHtml failures', () => {
+  it('keeps what it read before the parser failed, as cut, and logs it', () => {
+    const failure = jest.spyOn(Log, 'failure').mockImplementation(() => undefined);
+    const original = Parser.prototype.write;
+    const write = jest.spyOn(Parser.prototype, 'write');
+    write.mockImplementationOnce(function (this: Parser, chunk: string) {
+      write.mockImplementationOnce(() => {
+        throw new Error('broken');
+      });
+      original.call(this, chunk);
+    });
+    const doc = parseHtml('<p>' + '甲'.repeat(5_000) + '</p><p>乙</p>');
+    expect(doc.truncated).toBe(true);
+    expect(plainText(doc.nodes, new Set())).toMatch(/^甲+$/);
+    expect(failure).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'broken' }));
+    write.mockRestore();
+    failure.mockRestore();
   });
 });
 

@@ -1,5 +1,7 @@
 import { Parser, type Handler } from 'htmlparser2/dist/Parser';
 
+import { Log } from '../../log';
+
 // Reads the server's rich text (course introductions, release notes) into a tree with
 // htmlparser2, which tokenizes and builds the tree as a browser would for the common cases
 // (unclosed and stray end tags, void elements, "</br>", raw text in script and style, every
@@ -101,7 +103,7 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
-/** Parses an HTML fragment into its nodes, within `limits`. Never throws on any input. */
+/** Parses an HTML fragment into its nodes, within `limits`. Never throws. */
 export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlDocument {
   const root: HtmlElement = { type: 'element', name: '#root', attrs: {}, children: [] };
   const source = cutText(html, limits.maxChars);
@@ -188,8 +190,14 @@ export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlD
     },
   };
   const parser = new FlatteningParser(handler, () => frames.length, limits.maxDepth);
-  for (let at = 0; at < source.length && !stopped; at += CHUNK) parser.write(source.slice(at, at + CHUNK));
-  if (!stopped) parser.end();
+  try {
+    for (let at = 0; at < source.length && !stopped; at += CHUNK) parser.write(source.slice(at, at + CHUNK));
+    if (!stopped) parser.end();
+  } catch (e) {
+    // What was read before the failure is kept, as if a limit had cut it there.
+    Log.failure('Rich text could not be read: ', e);
+    truncated = true;
+  }
   return { nodes: root.children, truncated };
 }
 
