@@ -33,7 +33,7 @@ describe('HtmlView text', () => {
   });
 
   it('drops ignored tags with their content, and draws nothing for empty HTML', () => {
-    draw('<div>a<script>alert(1)</script><iframe src="x">f</iframe><style>p{}</style><form><input>表单</form>b</div>');
+    draw('<div>a<script>alert(1)</script><iframe src="x">f</iframe><style>p{}</style><form><input>表单</form><noframes><b>n</b></noframes><noembed>e</noembed>b</div>');
     expect(paragraphs()).toEqual(['ab']);
     draw('   ');
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);

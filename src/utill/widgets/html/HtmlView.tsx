@@ -24,7 +24,7 @@ export interface HtmlViewProps {
 }
 
 /** Never drawn, whatever the caller ignores. */
-const NEVER_DRAWN = ['head', 'title', 'meta', 'link', 'base', 'template', 'noscript', 'script', 'style'];
+const NEVER_DRAWN = ['head', 'title', 'meta', 'link', 'base', 'template', 'noscript', 'noembed', 'noframes', 'script', 'style'];
 
 const BLOCK = new Set([
   'address', 'article', 'aside', 'blockquote', 'center', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure',
