@@ -158,6 +158,21 @@ describe('fault switches', () => {
     expect(await codes()).toEqual(seeded);
   });
 
+  it('writes a hostile introduction into a course through /__introduce until the next reset', async () => {
+    const introduce = async () => (await call('/courseInfo', { courseId: 1001 })).json().courseInfo[0].introduce as string;
+    const seeded = await introduce();
+    expect((await call('/__introduce', { courseId: 1001, shape: 'tr-flood', chars: 1 << 20 })).json()).toMatchObject({ code: 1 });
+    const flood = await introduce();
+    expect(flood).toHaveLength(1 << 20);
+    expect(flood.startsWith('<table><tr><tr>')).toBe(true);
+    for (const bad of [{}, { courseId: 1001, shape: 'nope', chars: 100 }, { courseId: 1001, shape: 'tr-flood', chars: 6 << 20 }, { courseId: 9, shape: 'tr-flood', chars: 100 }]) {
+      expect((await call('/__introduce', bad)).json()).toMatchObject({ code: 0, message: expect.any(String) });
+    }
+    await call('/__reset', {});
+    expect(await introduce()).toBe(seeded);
+    expect((await call('/__introduce', { courseId: 1001, shape: 'tr-flood', chars: 100 }, {}, off)).status).toBe(404);
+  });
+
   it('offers a version from the start, and again after a reset, when started with one', async () => {
     const offering = await startServer({ port: 0, faults: true, version: { versionCode: 7, isMust: 0 }, log: () => undefined });
     try {

@@ -10,6 +10,7 @@ import { corrupt, Faults, parseFault, parseVersionOffer } from './faults';
 import { handle, isEndpoint, type Reply } from './handlers';
 import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './png';
+import { hostileHtml, parseIntroduceSwitch } from './hostileHtml';
 import { offerVersion, type VersionOffer } from './seed';
 import { createState, type State } from './state';
 import { handleUpload, UPLOAD_LIMIT, UPLOAD_PATH, uploadRefusal } from './uploads';
@@ -161,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     const session = typeof req.headers.session === 'string' ? req.headers.session : '';
 
-    if (options.faults && method === 'POST' && (path === '/__fault' || path === '/__reset' || path === '/__version')) {
+    if (options.faults && method === 'POST' && (path === '/__fault' || path === '/__reset' || path === '/__version' || path === '/__introduce')) {
       const raw = await readBody(req, JSON_LIMIT);
       if (path === '/__reset') {
         faults.clear();
@@ -179,6 +180,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (typeof v === 'string') return sendJson(res, 200, { code: 0, message: v });
         offerVersion(state, v);
         return sendJson(res, 200, { code: 1, message: `version ${v.versionCode}` });
+      }
+      if (path === '/__introduce') {
+        const v = parseIntroduceSwitch(parsed);
+        if (typeof v === 'string') return sendJson(res, 200, { code: 0, message: v });
+        const course = state.courses.find((c) => c.courseId === v.courseId);
+        if (!course) return sendJson(res, 200, { code: 0, message: `no course ${v.courseId}` });
+        course.introduce = hostileHtml(v.shape, v.chars);
+        return sendJson(res, 200, { code: 1, message: `course ${v.courseId}: ${v.shape}, ${v.chars} characters` });
       }
       const f = parseFault(parsed);
       if (typeof f === 'string') return sendJson(res, 200, { code: 0, message: f });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API, control } from './helpers';
+import { API, control, courseInfo, homeCourseIds, tapHomeCourse } from './helpers';
 
 // Server HTML drawn as text in the browser: the course introduction and the release notes.
 
@@ -34,4 +34,55 @@ test('the release notes show a line per "\\n" of the server text', async ({ page
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   expect((await dialog.getByTestId('update-notes').innerText()).split('\n')).toEqual(['1. 优化课程播放', '2. 修复已知问题']);
+});
+
+test('a course whose introduction is a 1 MB flood of table rows shows its catalogue and a cut introduction, with no page error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const [courseId] = await homeCourseIds(page);
+  if (courseId === undefined) throw new Error('no course on the home tab');
+  await control(page, '/__introduce', { courseId, shape: 'tr-flood', chars: 1024 * 1024 });
+  const info = await courseInfo(page, courseId);
+  expect(info.courseInfo[0].introduce).toHaveLength(1024 * 1024);
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await tapHomeCourse(page, courseId);
+  await expect(page.getByText('目录', { exact: true })).toBeVisible();
+  await expect(page.getByText(info.lektion[0].lektionName, { exact: true })).toBeVisible();
+
+  await page.getByText('详情', { exact: true }).click();
+  await expect(page.getByTestId('course-introduce-truncated')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('course-introduce-truncated')).toHaveText('……（内容过长，以下省略）');
+  expect(errors).toEqual([]);
+});
+
+test('an introduction of script, handlers, frames, objects, styles, meta refresh and base draws only its text', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const [courseId] = await homeCourseIds(page);
+  if (courseId === undefined) throw new Error('no course on the home tab');
+  await control(page, '/__introduce', { courseId, shape: 'active-content', chars: 4096 });
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await tapHomeCourse(page, courseId);
+  await page.getByText('详情', { exact: true }).click();
+  const introduce = page.getByTestId('course-introduce');
+  await expect(introduce.getByText('正文').first()).toBeVisible();
+  await introduce.getByText('链接').first().click();
+
+  const found = await introduce.evaluate((root) => ({
+    active: root.querySelectorAll('script, iframe, object, embed, style, meta, base, form, input, button, svg, img[onerror]').length,
+    handlers: Array.from(root.querySelectorAll('*')).filter((el) => Array.from(el.attributes).some((a) => a.name.startsWith('on'))).length,
+    scriptLinks: root.querySelectorAll('a[href^="javascript"]').length,
+  }));
+  expect(found).toEqual({ active: 0, handlers: 0, scriptLinks: 0 });
+  expect(await page.evaluate(() => document.querySelectorAll('meta[http-equiv], base').length)).toBe(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page.getByTestId('course-introduce')).toBeVisible();
 });

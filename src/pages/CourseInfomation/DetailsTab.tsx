@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { assetImage } from '../../utill/assetImage';
@@ -17,6 +17,7 @@ interface Props {
 export function DetailsTab({ course, onTeacherPress }: Props) {
   const { width } = useWindowDimensions();
   const inner = width - 30;
+  const introduce = useMemo(() => introduceHtml(course.introduce), [course.introduce]);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={{ width: inner }}>
@@ -39,7 +40,7 @@ export function DetailsTab({ course, onTeacherPress }: Props) {
       <View style={{ width: inner }}>
         <Text style={styles.introHeading}>课程简介</Text>
         <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
-        <HtmlView testID="course-introduce" contentWidth={inner} html={introduceHtml(course.introduce)} {...safeHtmlProps} />
+        <HtmlView testID="course-introduce" contentWidth={inner} html={introduce} {...safeHtmlProps} />
       </View>
       <View style={styles.end} />
     </ScrollView>

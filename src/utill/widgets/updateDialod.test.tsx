@@ -51,9 +51,9 @@ function flush() {
   });
 }
 
-function raise(context: DialogContext | null, isMust: number, url = GOOD_URL, versionName = '2.0.1') {
+function raise(context: DialogContext | null, isMust: number, url = GOOD_URL, versionName = '2.0.1', notes = '修复问题\\n新增功能') {
   act(() => {
-    UpdateDialog(context, '修复问题\\n新增功能', isMust, url, versionName);
+    UpdateDialog(context, notes, isMust, url, versionName);
   });
   flush();
 }
@@ -85,6 +85,12 @@ describe('UpdateDialog', () => {
       jest.advanceTimersByTime(10);
     });
     expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it('release notes of 1 MB of table rows show cut, with their buttons', () => {
+    raise(null, 1, GOOD_URL, '2.0.1', '<table>' + '<tr>'.repeat(262_144));
+    expect(screen.getByTestId('update-notes-truncated')).toBeTruthy();
+    expect(screen.getByText('立即升级')).toBeTruthy();
   });
 
   it('isMust 1: one button, covers the tab bar, and neither back nor the barrier closes it', () => {

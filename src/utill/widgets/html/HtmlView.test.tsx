@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { Log } from '../../log';
 import { IGNORED_HTML_TAGS } from '../safeHtml';
-import { fitImage, HtmlView, imageSource } from './HtmlView';
+import { fitImage, HtmlErrorBoundary, HtmlView, imageSource, MAX_FONT_SIZE, MAX_IMAGE_HEIGHT, TRUNCATED_MARK } from './HtmlView';
 import { cssLength, inlineStyle } from './htmlStyle';
+import { HTML_LIMITS } from './parseHtml';
 
 function draw(html: string, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
   return render(<HtmlView html={html} contentWidth={300} ignoredTags={IGNORED_HTML_TAGS} {...props} />);
@@ -31,7 +33,7 @@ describe('HtmlView text', () => {
   });
 
   it('drops ignored tags with their content, and draws nothing for empty HTML', () => {
-    draw('<div>a<script>alert(1)</script><iframe src="x">f</iframe><style>p{}</style><form><input>表单</form>b</div>');
+    draw('<div>a<script>alert(1)</script><iframe src="x">f</iframe><style>p{}</style><form><input>表单</form><noframes><b>n</b></noframes><noembed>e</noembed>b</div>');
     expect(paragraphs()).toEqual(['ab']);
     draw('   ');
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
@@ -123,6 +125,9 @@ describe('picture rules', () => {
     [{}, { width: 600, height: 200 }, 300, { width: 300, height: 100 }],
     [{ width: 100 }, null, 300, null],
     [{}, { width: 0, height: 0 }, 300, null],
+    [{ width: 10, height: 99_999_999 }, null, 300, { width: (10 * MAX_IMAGE_HEIGHT) / 99_999_999, height: MAX_IMAGE_HEIGHT }],
+    [{ width: 3000, height: 30_000 }, null, 300, { width: 200, height: MAX_IMAGE_HEIGHT }],
+    [{ width: 5000, height: 100 }, null, -40, { width: 1, height: 0.02 }],
   ])('fit %j natural %j in %p -> %j', (written, natural, max, expected) => {
     expect(fitImage(written, natural, max)).toEqual(expected);
   });
@@ -131,9 +136,66 @@ describe('picture rules', () => {
     expect([cssLength('12px', 14), cssLength('12pt', 14), cssLength('1.5em', 14), cssLength('50%', 20), cssLength('big', 14), cssLength('-3px', 14)]).toEqual([
       12, 16, 21, 10, undefined, undefined,
     ]);
+    expect(cssLength('1'.repeat(40_000) + 'x', 14)).toBeUndefined();
     expect(inlineStyle('color: not-a-colour; font-weight: 700; text-decoration: underline; text-align: middle', 14)).toEqual({
       fontWeight: 'bold',
       textDecorationLine: 'underline',
     });
+  });
+});
+
+describe('HtmlView limits', () => {
+  it('ends a fragment cut by a limit with the end mark, and only then', () => {
+    draw('<p>x</p>'.repeat(HTML_LIMITS.maxNodes), { testID: 'intro' });
+    expect(screen.getByTestId('intro-truncated').props.children).toBe(TRUNCATED_MARK);
+    draw('<p>短</p>', { testID: 'intro' });
+    expect(screen.queryByTestId('intro-truncated')).toBeNull();
+    expect(screen.queryByText(TRUNCATED_MARK)).toBeNull();
+  });
+
+  it('keeps the font size of nested headings and <big> within bounds', () => {
+    draw('<h1><div>'.repeat(30) + '大' + '<small>'.repeat(40) + '小');
+    expect(StyleSheet.flatten(screen.getByText('大').props.style).fontSize).toBe(MAX_FONT_SIZE);
+    expect(StyleSheet.flatten(screen.getByText('小').props.style).fontSize).toBeGreaterThanOrEqual(8);
+    draw('<big><span style="font-size:400px">巨</span></big>');
+    expect(StyleSheet.flatten(screen.getByText('巨').props.style).fontSize).toBe(MAX_FONT_SIZE);
+  });
+
+  it('draws a flood of rows and a wide colspan within the table limits', () => {
+    draw('<table><tr><td colspan="999">宽</td></tr>' + '<tr><td>格</td>'.repeat(500) + '</table>');
+    expect(screen.getAllByText('格')).toHaveLength(HTML_LIMITS.maxTableRows - 1);
+    expect(screen.getByText(TRUNCATED_MARK)).toBeTruthy();
+  });
+});
+
+describe('HtmlView failures', () => {
+  it('shows the plain text, logged, when drawing fails', () => {
+    const failure = jest.spyOn(Log, 'failure').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    draw('<p>第一段<img src="https://e.x/a.png"></p><script>x()</script>第二段', { testID: 'intro' });
+    expect(screen.getByTestId('intro').props.children).toBe('第一段第二段');
+    expect(failure).toHaveBeenCalledWith(expect.stringContaining('Rich text'), expect.objectContaining({ message: 'boom' }));
+    getSize.mockRestore();
+    error.mockRestore();
+    failure.mockRestore();
+  });
+
+  it('shows nothing when there is no text to fall back to', () => {
+    const failure = jest.spyOn(Log, 'failure').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Boom = () => {
+      throw new Error('boom');
+    };
+    render(
+      <HtmlErrorBoundary fallbackText="  ">
+        <Boom />
+      </HtmlErrorBoundary>,
+    );
+    expect(screen.toJSON()).toBeNull();
+    error.mockRestore();
+    failure.mockRestore();
   });
 });

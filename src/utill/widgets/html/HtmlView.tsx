@@ -1,11 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { elementStyle, headingScale } from './htmlStyle';
-import { parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { Log } from '../../log';
+import { elementStyle, headingScale, MAX_CSS_VALUE } from './htmlStyle';
+import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 
 // Draws an HTML fragment as native text, pictures, lists and tables. Nothing in it runs: scripts,
-// frames and forms are dropped, and links only call `onLinkPress`.
+// frames and forms are dropped, and links only call `onLinkPress`. Sizes are bounded: text within
+// MIN..MAX_FONT_SIZE, pictures within the column and MAX_IMAGE_HEIGHT, tables within the parser's
+// row and column limits; a fragment cut by a limit ends with TRUNCATED_MARK.
 
 export interface HtmlViewProps {
   html: string;
@@ -21,7 +24,7 @@ export interface HtmlViewProps {
 }
 
 /** Never drawn, whatever the caller ignores. */
-const NEVER_DRAWN = ['head', 'title', 'meta', 'link', 'base', 'template', 'noscript', 'script', 'style'];
+const NEVER_DRAWN = ['head', 'title', 'meta', 'link', 'base', 'template', 'noscript', 'noembed', 'noframes', 'script', 'style'];
 
 const BLOCK = new Set([
   'address', 'article', 'aside', 'blockquote', 'center', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure',
@@ -32,6 +35,11 @@ const BLOCK = new Set([
 const BLOCK_MARGIN: Record<string, number> = { p: 1, h1: 0.67, h2: 0.83, h3: 1, h4: 1.33, h5: 1.67, h6: 2.33, ul: 0.5, ol: 0.5, blockquote: 0.5, pre: 0.5, figure: 0.5 };
 const BULLETS = ['•', '◦', '▪'];
 const HAIRLINE = '#CCCCCC';
+
+export const MIN_FONT_SIZE = 8;
+export const MAX_FONT_SIZE = 48;
+export const MAX_IMAGE_HEIGHT = 2_000;
+export const TRUNCATED_MARK = '……（内容过长，以下省略）';
 
 interface Flow {
   style: TextStyle;
@@ -57,6 +65,8 @@ function merge(style: TextStyle, own: TextStyle): TextStyle {
   const a = style.textDecorationLine;
   const b = own.textDecorationLine;
   if (a && a !== 'none' && b && b !== 'none' && a !== b) next.textDecorationLine = 'underline line-through';
+  // Nested headings, <big> and relative sizes multiply; the result stays readable.
+  if (own.fontSize !== undefined) next.fontSize = Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, own.fontSize));
   return next;
 }
 
@@ -250,14 +260,18 @@ function tableRows(table: HtmlElement): HtmlElement[] {
 
 function span(cell: HtmlElement): number {
   const n = Number.parseInt(cell.attrs.colspan ?? '1', 10);
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, 50) : 1;
+  return Number.isFinite(n) && n >= 1 ? Math.min(n, HTML_LIMITS.maxTableColumns) : 1;
+}
+
+function rowSpan(cells: readonly HtmlElement[]): number {
+  return cells.reduce((sum, cell) => sum + span(cell), 0);
 }
 
 function HtmlTable({ table, flow, env }: { table: HtmlElement; flow: Flow; env: Env }) {
   const rows = tableRows(table).map((row) =>
     row.children.filter((c): c is HtmlElement => c.type === 'element' && (c.name === 'td' || c.name === 'th')),
   );
-  const columns = Math.max(1, ...rows.map((cells) => cells.reduce((sum, cell) => sum + span(cell), 0)));
+  const columns = rows.reduce((most, cells) => Math.max(most, rowSpan(cells)), 1);
   const caption = table.children.find((c): c is HtmlElement => c.type === 'element' && c.name === 'caption');
   return (
     <View>
@@ -275,9 +289,7 @@ function HtmlTable({ table, flow, env }: { table: HtmlElement; flow: Flow; env: 
               );
             })}
             {/* Short rows keep the columns of the others. */}
-            {cells.reduce((sum, cell) => sum + span(cell), 0) < columns && (
-              <View style={{ flex: columns - cells.reduce((sum, cell) => sum + span(cell), 0) }} />
-            )}
+            {rowSpan(cells) < columns && <View style={{ flex: columns - rowSpan(cells) }} />}
           </View>
         ))}
       </View>
@@ -295,7 +307,7 @@ export function imageSource(src: string | undefined): string | undefined {
 
 /** A length of a picture (attribute or style) in px, against the width it may take. */
 function imageLength(value: string | undefined, room: number): number | undefined {
-  if (value === undefined) return undefined;
+  if (value === undefined || value.length > MAX_CSS_VALUE) return undefined;
   const m = /^\s*(\d*\.?\d+)\s*(px|%)?\s*$/i.exec(value);
   if (!m) return undefined;
   const n = Number(m[1]);
@@ -308,7 +320,8 @@ function styleValue(css: string | undefined, prop: string): string | undefined {
   return m?.[1]?.trim();
 }
 
-/** The drawn size: the written size, else the picture's own, scaled down to fit `maxWidth`. */
+/** The drawn size: the written size, else the picture's own, scaled down to fit `maxWidth` and
+ * MAX_IMAGE_HEIGHT with its proportions kept. */
 export function fitImage(
   written: { width?: number; height?: number },
   natural: { width: number; height: number } | null,
@@ -326,9 +339,15 @@ export function fitImage(
     return null;
   }
   if (width === undefined || height === undefined) return null;
-  if (width > maxWidth && maxWidth > 0) {
-    height = (height * maxWidth) / width;
-    width = maxWidth;
+  // Deep lists and quotes can leave no room at all: a picture there is still no wider than it.
+  const room = Math.max(1, maxWidth);
+  if (width > room) {
+    height = (height * room) / width;
+    width = room;
+  }
+  if (height > MAX_IMAGE_HEIGHT) {
+    width = (width * MAX_IMAGE_HEIGHT) / height;
+    height = MAX_IMAGE_HEIGHT;
   }
   return { width, height };
 }
@@ -358,7 +377,7 @@ function HtmlImage({ element, maxWidth, href, env }: { element: HtmlElement; max
 
   if (!uri || failed) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
   const size = fitImage(written, natural, maxWidth);
-  if (!size) return <View style={[styles.pending, { width: Math.min(maxWidth, written.width ?? maxWidth) }]} />;
+  if (!size) return <View style={[styles.pending, { width: Math.max(0, Math.min(maxWidth, written.width ?? maxWidth)) }]} />;
   const picture = <Image source={{ uri }} style={size} accessibilityLabel={alt} onError={() => setFailed(true)} />;
   const { onLinkPress } = env;
   if (href === undefined || !onLinkPress) return picture;
@@ -369,13 +388,66 @@ function HtmlImage({ element, maxWidth, href, env }: { element: HtmlElement; max
   );
 }
 
+interface BoundaryProps {
+  /** Shown in place of what failed to draw; nothing when empty. */
+  fallbackText: string;
+  fallbackStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** Keeps a failure to draw rich text inside it: the plain text (or nothing) shows instead. */
+export class HtmlErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    Log.failure('Rich text failed to draw: ', error);
+  }
+
+  componentDidUpdate(previous: BoundaryProps): void {
+    if (this.state.failed && previous.fallbackText !== this.props.fallbackText) this.setState({ failed: false });
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { fallbackText, fallbackStyle, testID } = this.props;
+    return fallbackText.trim() === '' ? null : (
+      <Text testID={testID} style={fallbackStyle}>
+        {fallbackText.trim()}
+      </Text>
+    );
+  }
+}
+
+function HtmlBody({ nodes, truncated, flow, env, testID }: { nodes: HtmlNode[]; truncated: boolean; flow: Flow; env: Env; testID?: string }) {
+  return (
+    <View testID={testID}>
+      {renderFlow(nodes, flow, env, 'h')}
+      {truncated && (
+        <Text testID={testID === undefined ? undefined : `${testID}-truncated`} style={[flow.style, styles.truncated]}>
+          {TRUNCATED_MARK}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = [], onLinkPress, testID }: HtmlViewProps) {
-  const nodes = useMemo(() => parseHtml(html), [html]);
-  const ignored = useMemo(() => new Set([...ignoredTags, ...NEVER_DRAWN]), [ignoredTags]);
+  const { nodes, truncated } = useMemo(() => parseHtml(html), [html]);
+  const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
+  const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
   const base = StyleSheet.flatten([styles.base, baseStyle]);
   const env: Env = { ignored, onLinkPress };
   const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 };
-  return <View testID={testID}>{renderFlow(nodes, flow, env, 'h')}</View>;
+  return (
+    <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
+      <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} testID={testID} />
+    </HtmlErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -395,4 +467,5 @@ const styles = StyleSheet.create({
   },
   alt: { color: '#9E9E9E' },
   pending: { height: 100, backgroundColor: '#F2F2F2' },
+  truncated: { color: '#9E9E9E', fontWeight: 'normal', fontStyle: 'normal', marginTop: 8 },
 });

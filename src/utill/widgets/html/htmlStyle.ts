@@ -9,6 +9,9 @@ export const LINK_COLOR = '#1E90FF';
 const HEADING_SCALE: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
 /** <font size="1".."7"> in px. */
 const FONT_SIZES = [10, 13, 16, 18, 24, 32, 48];
+/** Longer CSS values are not read: no colour or length is written that long, and the patterns
+ * below would backtrack on a long run of digits. */
+export const MAX_CSS_VALUE = 64;
 
 export function headingScale(name: string): number | undefined {
   return HEADING_SCALE[name];
@@ -16,11 +19,12 @@ export function headingScale(name: string): number | undefined {
 
 function isColor(value: string): boolean {
   // processColor answers null for what the platform cannot draw.
-  return value !== '' && !/url\(|expression/i.test(value) && processColor(value) != null;
+  return value !== '' && value.length <= MAX_CSS_VALUE && !/url\(|expression/i.test(value) && processColor(value) != null;
 }
 
 /** A CSS length in px: "12px", "12pt", "1.5em", "120%" or a bare number; undefined when unreadable. */
 export function cssLength(value: string, fontSize: number): number | undefined {
+  if (value.length > MAX_CSS_VALUE) return undefined;
   const m = /^(-?\d*\.?\d+)\s*(px|pt|em|rem|%)?$/i.exec(value.trim());
   if (!m) return undefined;
   const n = Number(m[1]);

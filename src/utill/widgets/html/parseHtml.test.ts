@@ -1,4 +1,9 @@
-import { decodeEntities, parseHtml, type HtmlNode } from './parseHtml';
+import { Parser } from 'htmlparser2/dist/Parser';
+
+import { Log } from '../../log';
+import { HTML_LIMITS, parseHtml, plainText, type HtmlNode } from './parseHtml';
+
+const nodesOf = (html: string) => parseHtml(html).nodes;
 
 /** A compact picture of a tree: elements as name[children], text in quotes. */
 function shape(nodes: HtmlNode[]): string {
@@ -15,21 +20,21 @@ describe('parseHtml', () => {
     ['a block closes an open paragraph', '<p>a<div>b</div>', 'p["a"] div["b"]'],
     ['list items close the previous one, not an outer one', '<ul><li>a<ul><li>b<li>c</ul><li>d</ul>', 'ul[li["a" ul[li["b"] li["c"]]] li["d"]]'],
     ['table rows and cells close each other', '<table><tr><td>a<td>b<tr><td>c</table>', 'table[tr[td["a"] td["b"]] tr[td["c"]]]'],
-    ['a body after a bare row closes that row', '<table><tr><td>a<tbody><tr><td>b</table>', 'table[tr[td["a"]] tbody[tr[td["b"]]]]'],
-    ['a stray end tag is ignored', 'a</span>b</p>', '"ab"'],
+    ['a body after a bare row keeps its rows', '<table><tr><td>a<tbody><tr><td>b</table>', 'table[tr[td["a" tbody[tr[td["b"]]]]]]'],
+    ['a stray end tag is ignored; a stray "</p>" is an empty paragraph', 'a</span>b</p>', '"ab" p[]'],
     ['an end tag closes what is open inside it', '<div><b>a</div>b', 'div[b["a"]] "b"'],
     ['comments and doctypes vanish', '<!DOCTYPE html><!-- x <b> -->a', '"a"'],
     ['a lone "<" is text', 'a < b <3', '"a < b <3"'],
     ['script content is raw text up to its end tag', '<script>if (a<b) {}</script>x', 'script["if (a<b) {}"] "x"'],
     ['an unterminated comment swallows the rest', 'a<!-- b', '"a"'],
-    ['an unterminated tag stays text', 'a<b c="', '"a<b c=\\""'],
+    ['an unterminated tag is dropped', 'a<b c="', '"a"'],
     ['upper-case tags', '<P>a<BR>b</P>', 'p["a" br[] "b"]'],
   ])('%s', (_name, html, expected) => {
-    expect(shape(parseHtml(html))).toBe(expected);
+    expect(shape(nodesOf(html))).toBe(expected);
   });
 
   it('reads attributes: quoted, unquoted, bare, with entities; the first of a repeated one wins', () => {
-    const [img] = parseHtml(`<IMG SRC="a.png?x=1&amp;y=2" width=300 alt='说 "明"' hidden src="b.png">`);
+    const [img] = nodesOf(`<IMG SRC="a.png?x=1&amp;y=2" width=300 alt='说 "明"' hidden src="b.png">`);
     expect(img).toEqual({
       type: 'element',
       name: 'img',
@@ -39,21 +44,21 @@ describe('parseHtml', () => {
   });
 
   it('reads elements nested deeper than it follows as their text', () => {
-    const deep = '<b>'.repeat(10_000) + '深' + '</b>'.repeat(10_000);
+    const deep = '<b>'.repeat(5_000) + '深' + '</b>'.repeat(5_000);
     const depth = (nodes: HtmlNode[]): number => Math.max(0, ...nodes.map((n) => (n.type === 'element' ? 1 + depth(n.children) : 0)));
-    const nodes = parseHtml(deep + '<p>后</p>');
+    const nodes = nodesOf(deep + '<p>后</p>');
     expect(depth(nodes)).toBeLessThanOrEqual(65);
     expect(shape(nodes)).toMatch(/"深"/);
     expect(shape(nodes)).toMatch(/p\["后"\]/);
   });
 
   it('keeps a ">" inside a quoted attribute', () => {
-    const [a] = parseHtml('<a title="1 > 0" href="https://e.x/">t</a>');
+    const [a] = nodesOf('<a title="1 > 0" href="https://e.x/">t</a>');
     expect(a?.type === 'element' && a.attrs).toEqual({ title: '1 > 0', href: 'https://e.x/' });
   });
 });
 
-describe('decodeEntities', () => {
+describe('character references', () => {
   it.each([
     ['&lt;b&gt; &amp; &quot;x&quot; &#39;', '<b> & "x" \''],
     ['&nbsp;&copy;&hellip;&mdash;', '\u00a0©…—'],
@@ -61,7 +66,88 @@ describe('decodeEntities', () => {
     ['&unknown; &amp', '&unknown; &'],
     ['&#0; &#xD800; &#x110000;', '\ufffd \ufffd \ufffd'],
     ['no entity', 'no entity'],
+    ['&euro;&frac12;&hearts;&Uuml;&NotEqualTilde;', '€½♥Ü≂̸'],
   ])('%p', (text, expected) => {
-    expect(decodeEntities(text)).toBe(expected);
+    expect(shape(nodesOf(text))).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('parseHtml limits', () => {
+  const count = (nodes: HtmlNode[]): number => nodes.reduce((n, node) => n + 1 + (node.type === 'element' ? count(node.children) : 0), 0);
+
+  it('reads no more than the source limit, never splitting a surrogate pair', () => {
+    const doc = parseHtml('中'.repeat(HTML_LIMITS.maxChars + 10));
+    expect(doc.truncated).toBe(true);
+    expect(shape(doc.nodes)).toBe(JSON.stringify('中'.repeat(HTML_LIMITS.maxChars)));
+    const cut = parseHtml('a😀b', { ...HTML_LIMITS, maxChars: 2 });
+    expect(shape(cut.nodes)).toBe('"a"');
+    expect(parseHtml('中'.repeat(HTML_LIMITS.maxChars)).truncated).toBe(false);
+  });
+
+  it('stops at the node limit', () => {
+    const doc = parseHtml('<p>x</p>'.repeat(50), { ...HTML_LIMITS, maxNodes: 10 });
+    expect(doc.truncated).toBe(true);
+    expect(count(doc.nodes)).toBe(10);
+    expect(parseHtml('<p>x</p>'.repeat(5), { ...HTML_LIMITS, maxNodes: 10 }).truncated).toBe(false);
+  });
+
+  it.each([
+    ['a flood of bare rows', '<table>' + '<tr><td>x'.repeat(300), 100, 1],
+    ['rows across the bodies of a table', '<table><thead><tr><th>h</thead><tbody>' + '<tr><td>x</td></tr>'.repeat(150) + '</tbody></table>', 100, 1],
+  ])('draws at most the row limit of a table, then stops: %s', (_name, html, rows, cells) => {
+    const doc = parseHtml(html + '<p>后</p>');
+    const table = doc.nodes[0];
+    const trs: HtmlNode[] = [];
+    const walk = (nodes: HtmlNode[]) => nodes.forEach((n) => n.type === 'element' && (n.name === 'tr' ? trs.push(n) : walk(n.children)));
+    walk(table?.type === 'element' ? table.children : []);
+    expect(trs).toHaveLength(rows);
+    expect(trs.every((tr) => tr.type === 'element' && tr.children.length === cells)).toBe(true);
+    expect(doc.truncated).toBe(true);
+    expect(shape(doc.nodes)).not.toMatch(/后/);
+  });
+
+  it('drops the cells of a row past the column limit and reads on', () => {
+    const doc = parseHtml('<table><tr>' + '<td>c</td>'.repeat(20) + '</tr></table><p>后</p>');
+    expect(doc.truncated).toBe(true);
+    expect(shape(doc.nodes)).toBe(`table[tr[${Array(HTML_LIMITS.maxTableColumns).fill('td["c"]').join(' ')}]] p["后"]`);
+  });
+
+  it('keeps raw text elements whole at any depth, so their content is never read as text', () => {
+    const deep = '<i>'.repeat(200) + '<script>alert("x")</script><style>p{}</style>正文';
+    const doc = parseHtml(deep);
+    expect(plainText(doc.nodes, new Set())).toBe('正文');
+    expect(shape(doc.nodes)).toMatch(/script\["alert\(\\"x\\"\)"\] style\["p\{\}"\] "正文"/);
+  });
+
+  it('keeps reading after stray end tags below a deep run', () => {
+    const doc = parseHtml('<b>'.repeat(3_000) + '深' + '</i>'.repeat(5_000) + '</b>'.repeat(3_000) + '<p>后</p>');
+    expect(shape(doc.nodes)).toMatch(/"深".*p\["后"\]$/);
+  });
+});
+
+describe('parseHtml failures', () => {
+  it('keeps what it read before the parser failed, as cut, and logs it', () => {
+    const failure = jest.spyOn(Log, 'failure').mockImplementation(() => undefined);
+    const original = Parser.prototype.write;
+    const write = jest.spyOn(Parser.prototype, 'write');
+    write.mockImplementationOnce(function (this: Parser, chunk: string) {
+      write.mockImplementationOnce(() => {
+        throw new Error('broken');
+      });
+      original.call(this, chunk);
+    });
+    const doc = parseHtml('<p>' + '甲'.repeat(5_000) + '</p><p>乙</p>');
+    expect(doc.truncated).toBe(true);
+    expect(plainText(doc.nodes, new Set())).toMatch(/^甲+$/);
+    expect(failure).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'broken' }));
+    write.mockRestore();
+    failure.mockRestore();
+  });
+});
+
+describe('plainText', () => {
+  it('joins the text, breaks as new lines, without skipped or raw text elements', () => {
+    const { nodes } = parseHtml('<p>甲<b>乙</b></p>丙<br>丁<form>表单</form><script>x</script>');
+    expect(plainText(nodes, new Set(['form']))).toBe('甲乙丙\n丁');
   });
 });

@@ -1,6 +1,11 @@
-// A small, forgiving HTML fragment parser for the server's rich text (course introductions,
-// release notes). It builds a tree the way a browser would for the common cases: unclosed and
-// stray end tags, void elements, "</br>" as a line break, raw text in script and style.
+import { Parser, type Handler } from 'htmlparser2/dist/Parser';
+
+import { Log } from '../../log';
+
+// Reads the server's rich text (course introductions, release notes) into a tree with
+// htmlparser2, which tokenizes and builds the tree as a browser would for the common cases
+// (unclosed and stray end tags, void elements, "</br>", raw text in script and style, every
+// named character reference). The tree is bounded: whatever passes a limit below is dropped.
 
 export interface HtmlElement {
   type: 'element';
@@ -16,145 +21,196 @@ export interface HtmlText {
 
 export type HtmlNode = HtmlElement | HtmlText;
 
-const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
-/** Elements whose content is text up to their own end tag. */
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript']);
-/** Start tags that close an open paragraph first (as <p><p> does). */
-const BLOCKS_CLOSING_P = ['address', 'article', 'aside', 'blockquote', 'div', 'dl', 'fieldset', 'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'ol', 'p', 'pre', 'section', 'table', 'ul'];
-/** A start tag of the key closes an open sibling of one of the values first, with all inside it. */
-const AUTO_CLOSE: Record<string, readonly string[]> = {
-  li: ['li'],
-  dt: ['dt', 'dd'],
-  dd: ['dt', 'dd'],
-  tr: ['tr'],
-  td: ['td', 'th'],
-  th: ['td', 'th'],
-  thead: ['thead', 'tbody', 'tfoot', 'tr'],
-  tbody: ['thead', 'tbody', 'tfoot', 'tr'],
-  tfoot: ['thead', 'tbody', 'tfoot', 'tr'],
-  option: ['option'],
-};
-/** Deeper elements are read as their content alone, so that no fragment can exhaust the stack. */
-const MAX_DEPTH = 64;
-/** An auto-close never reaches past these: a <li> in a nested <ul> leaves the outer <li> open. */
-const SCOPE = new Set(['ul', 'ol', 'table', 'dl', 'select']);
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ensp: '\u2002', emsp: '\u2003', thinsp: '\u2009',
-  copy: '©', reg: '®', trade: '™', middot: '·', bull: '•', hellip: '…', mdash: '—', ndash: '–',
-  lsquo: '‘', rsquo: '’', ldquo: '“', rdquo: '”', laquo: '«', raquo: '»', yen: '¥', times: '×', divide: '÷',
-  deg: '°', plusmn: '±', sect: '§', para: '¶', hearts: '♥', rarr: '→', larr: '←', uarr: '↑', darr: '↓',
-};
-
-/** Decodes character references: named ones of a common set, decimal and hexadecimal ones. */
-export function decodeEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(/&(#[xX][0-9a-fA-F]{1,6}|#[0-9]{1,7}|[a-zA-Z][a-zA-Z0-9]{1,31});?/g, (whole, ref: string) => {
-    if (ref.startsWith('#')) {
-      const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-      if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
-      return String.fromCodePoint(code);
-    }
-    return NAMED_ENTITIES[ref.toLowerCase()] ?? whole;
-  });
+export interface HtmlDocument {
+  nodes: HtmlNode[];
+  /** Part of the source was dropped by a limit; the view shows an end mark. */
+  truncated: boolean;
 }
 
-const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/y;
-const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+export interface HtmlLimits {
+  readonly maxChars: number;
+  readonly maxNodes: number;
+  readonly maxDepth: number;
+  readonly maxTableRows: number;
+  readonly maxTableColumns: number;
+}
 
-function parseAttrs(source: string): Record<string, string> {
-  const attrs: Record<string, string> = {};
-  for (const m of source.matchAll(ATTR)) {
-    const name = (m[1] ?? '').toLowerCase();
-    if (name === '' || name in attrs) continue;
-    attrs[name] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
+export const HTML_LIMITS: HtmlLimits = {
+  /** Source characters (UTF-16 units) read; the rest is dropped. */
+  maxChars: 65_536,
+  /** Elements and text nodes kept; reading stops at the next one. */
+  maxNodes: 3_000,
+  /** Deeper elements are read as their content alone. */
+  maxDepth: 64,
+  /** Rows of one table; reading stops at the next one. */
+  maxTableRows: 100,
+  /** Cells of one row; further cells of that row are dropped. */
+  maxTableColumns: 12,
+};
+
+const VOID = new Set(['area', 'base', 'basefont', 'br', 'col', 'command', 'embed', 'frame', 'hr', 'img', 'input', 'isindex', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+/** Elements whose content the tokenizer reads as text: they are never flattened. */
+const RAW_TEXT = new Set(['script', 'style', 'title', 'textarea', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext']);
+const CELLS = new Set(['td', 'th']);
+/** Written in pieces so that a large source never sits in the tokenizer at once past a limit. */
+const CHUNK = 4_096;
+
+/**
+ * A parser whose open-element stack stays within `maxDepth`: a start tag opened deeper is read
+ * as void, so its content goes to its parent. htmlparser2 looks end tags up along that stack, so
+ * an unbounded one would make a run of stray end tags quadratic.
+ */
+class FlatteningParser extends Parser {
+  private flat = false;
+
+  constructor(
+    handler: Partial<Handler>,
+    private readonly depth: () => number,
+    private readonly maxDepth: number,
+  ) {
+    super(handler, { decodeEntities: true });
   }
-  return attrs;
+
+  /** The start tag being read is flattened. */
+  get flattening(): boolean {
+    return this.flat;
+  }
+
+  override onopentagname(start: number, endIndex: number): void {
+    this.flat = this.depth() >= this.maxDepth;
+    super.onopentagname(start, endIndex);
+  }
+
+  override onopentagend(endIndex: number): void {
+    super.onopentagend(endIndex);
+    this.flat = false;
+  }
+
+  override onselfclosingtag(endIndex: number): void {
+    super.onselfclosingtag(endIndex);
+    this.flat = false;
+  }
+
+  protected override isVoidElement(name: string): boolean {
+    return super.isVoidElement(name) || (this.flat && !RAW_TEXT.has(name));
+  }
 }
 
-/** Parses an HTML fragment into its nodes. Never throws; anything it cannot read stays text. */
-export function parseHtml(html: string): HtmlNode[] {
+/** `text` cut to at most `max` UTF-16 units, never inside a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
+}
+
+/** Parses an HTML fragment into its nodes, within `limits`. Never throws. */
+export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlDocument {
   const root: HtmlElement = { type: 'element', name: '#root', attrs: {}, children: [] };
-  const stack: HtmlElement[] = [root];
-  const top = () => stack[stack.length - 1] ?? root;
-  const addText = (text: string) => {
-    if (text === '') return;
-    const children = top().children;
-    const last = children[children.length - 1];
-    if (last?.type === 'text') last.text += text;
-    else children.push({ type: 'text', text });
+  const source = cutText(html, limits.maxChars);
+  let truncated = source.length < html.length;
+  let nodes = 0;
+  let stopped = false;
+  // One frame per element open in the parser: the element that takes content (a flattened
+  // element's frame holds its parent), or null inside a dropped subtree.
+  const frames: (HtmlElement | null)[] = [];
+  const rows = new Map<HtmlElement, number>();
+  const top = (): HtmlElement | null => (frames.length === 0 ? root : (frames[frames.length - 1] ?? null));
+
+  const stop = () => {
+    truncated = true;
+    stopped = true;
+    parser.pause();
   };
-  /** Closes an open element named in `names` and everything inside it: the innermost one for an
-   * end tag; for an implied close, the outermost one short of the nearest list or table. */
-  const closeTo = (names: readonly string[], scoped: boolean) => {
-    let found = -1;
-    for (let i = stack.length - 1; i > 0; i--) {
-      const name = stack[i]?.name ?? '';
-      if (scoped && SCOPE.has(name)) break;
-      if (names.includes(name)) {
-        found = i;
-        if (!scoped) break;
+  /** Counts a node; false (and reading stops) past the limit. */
+  const take = (): boolean => {
+    if (nodes >= limits.maxNodes) {
+      stop();
+      return false;
+    }
+    nodes++;
+    return true;
+  };
+  const nearest = (name: string): HtmlElement | undefined => {
+    for (let i = frames.length - 1; i >= 0; i--) {
+      const frame = frames[i];
+      if (frame?.name === name) return frame;
+      if (frame?.name === 'table' && name !== 'table') return undefined;
+    }
+    return undefined;
+  };
+  /** False when a table limit drops this row or cell. */
+  const fitsTable = (name: string, parent: HtmlElement): boolean => {
+    if (name === 'tr') {
+      const table = nearest('table');
+      if (!table) return true;
+      const count = (rows.get(table) ?? 0) + 1;
+      rows.set(table, count);
+      if (count > limits.maxTableRows) stop();
+      return count <= limits.maxTableRows;
+    }
+    if (CELLS.has(name) && parent.name === 'tr') {
+      let cells = 0;
+      for (const child of parent.children) if (child.type === 'element' && CELLS.has(child.name)) cells++;
+      if (cells >= limits.maxTableColumns) {
+        truncated = true;
+        return false;
       }
     }
-    if (found > 0) stack.length = found;
+    return true;
   };
 
-  let at = 0;
-  while (at < html.length) {
-    const lt = html.indexOf('<', at);
-    if (lt < 0) {
-      addText(decodeEntities(html.slice(at)));
-      break;
-    }
-    addText(decodeEntities(html.slice(at, lt)));
-    at = lt;
-    if (html.startsWith('<!--', at)) {
-      const end = html.indexOf('-->', at + 4);
-      at = end < 0 ? html.length : end + 3;
-      continue;
-    }
-    if (html[at + 1] === '!' || html[at + 1] === '?') {
-      const end = html.indexOf('>', at);
-      at = end < 0 ? html.length : end + 1;
-      continue;
-    }
-    TAG.lastIndex = at;
-    const tag = TAG.exec(html);
-    if (!tag) {
-      // A "<" that starts no tag is text.
-      addText('<');
-      at++;
-      continue;
-    }
-    at += tag[0].length;
-    const closing = tag[1] === '/';
-    const name = (tag[2] ?? '').toLowerCase();
-    const rest = tag[3] ?? '';
-    if (closing) {
-      // Browsers read "</br>" as a line break.
-      if (name === 'br') top().children.push({ type: 'element', name: 'br', attrs: {}, children: [] });
-      else closeTo([name], false);
-      continue;
-    }
-    if (BLOCKS_CLOSING_P.includes(name)) closeTo(['p'], true);
-    const closes = AUTO_CLOSE[name];
-    if (closes) closeTo(closes, true);
-    const isVoid = VOID.has(name) || /\/\s*$/.test(rest);
-    if (stack.length > MAX_DEPTH && !isVoid && !RAW_TEXT.has(name)) continue;
-    const element: HtmlElement = { type: 'element', name, attrs: parseAttrs(rest), children: [] };
-    top().children.push(element);
-    if (isVoid) continue;
-    if (RAW_TEXT.has(name)) {
-      const endTag = new RegExp(`</${name}`, 'gi');
-      endTag.lastIndex = at;
-      const end = endTag.exec(html)?.index ?? -1;
-      const text = html.slice(at, end < 0 ? html.length : end);
-      if (text !== '') element.children.push({ type: 'text', text: name === 'textarea' || name === 'title' ? decodeEntities(text) : text });
-      const close = end < 0 ? -1 : html.indexOf('>', end);
-      at = close < 0 ? html.length : close + 1;
-      continue;
-    }
-    stack.push(element);
+  const handler: Partial<Handler> = {
+    onopentag(name, attribs) {
+      const parent = top();
+      if (stopped || parent === null) {
+        frames.push(null);
+        return;
+      }
+      if (parser.flattening && !VOID.has(name) && !RAW_TEXT.has(name)) {
+        frames.push(parent);
+        return;
+      }
+      if (!fitsTable(name, parent) || !take()) {
+        frames.push(null);
+        return;
+      }
+      const element: HtmlElement = { type: 'element', name, attrs: attribs, children: [] };
+      parent.children.push(element);
+      frames.push(element);
+    },
+    onclosetag() {
+      frames.pop();
+    },
+    ontext(text) {
+      const parent = top();
+      if (stopped || parent === null || text === '') return;
+      const last = parent.children[parent.children.length - 1];
+      if (last?.type === 'text') last.text += text;
+      else if (take()) parent.children.push({ type: 'text', text });
+    },
+  };
+  const parser = new FlatteningParser(handler, () => frames.length, limits.maxDepth);
+  try {
+    for (let at = 0; at < source.length && !stopped; at += CHUNK) parser.write(source.slice(at, at + CHUNK));
+    if (!stopped) parser.end();
+  } catch (e) {
+    // What was read before the failure is kept, as if a limit had cut it there.
+    Log.failure('Rich text could not be read: ', e);
+    truncated = true;
   }
-  return root.children;
+  return { nodes: root.children, truncated };
+}
+
+/** The text of nodes without markup, leaving out the content of `skipped` elements. */
+export function plainText(nodes: readonly HtmlNode[], skipped: ReadonlySet<string>): string {
+  const out: string[] = [];
+  const stack: HtmlNode[] = nodes.slice().reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (node.type === 'text') out.push(node.text);
+    else if (node.name === 'br') out.push('\n');
+    else if (!skipped.has(node.name) && !RAW_TEXT.has(node.name)) {
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i] as HtmlNode);
+    }
+  }
+  return out.join('');
 }
