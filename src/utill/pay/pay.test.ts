@@ -164,7 +164,8 @@ describe('a payment always ends', () => {
   /** A client whose answer the test gives, and the app state as the platform would change it. */
   function setUp() {
     let answer!: (result: PayResult) => void;
-    const client: PayClient = { available: true, pay: () => new Promise((resolve) => (answer = resolve)) };
+    const answered = new Promise<PayResult>((resolve) => (answer = resolve));
+    const client: PayClient = { available: true, pay: () => answered };
     let listener: ((state: AppStateStatus) => void) | undefined;
     const unwatch = jest.fn(() => (listener = undefined));
     const watch: AppStateWatch = (l) => {
