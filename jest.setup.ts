@@ -29,5 +29,7 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(() => Promise.reject(new Error('no gallery in tests'))) },
 }));
 
-// Jest pays as the web build does: through the stand-in, against a scripted or stand-in server.
+// Jest pays as the web's development build does: through the stand-in, against a scripted or
+// stand-in server. The setting is read when the payment layer loads.
+process.env.EXPO_PUBLIC_PAY_STANDIN = '1';
 jest.mock('./src/utill/pay', () => jest.requireActual('./src/utill/pay/index.ts'));

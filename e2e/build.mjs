@@ -22,6 +22,8 @@ try {
       EXPO_PUBLIC_API_URL: `http://127.0.0.1:${API_PORT}`,
       EXPO_PUBLIC_WEB_URL: `http://127.0.0.1:${API_PORT}/web/`,
       EXPO_PUBLIC_HTTP_TIMEOUT: '3000',
+      // The browser tests pay through the stand-in; a production build leaves it out.
+      EXPO_PUBLIC_PAY_STANDIN: '1',
     },
   });
 } finally {

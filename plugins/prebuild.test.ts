@@ -31,7 +31,7 @@ function inherited(): typeof process.env {
 /** A copy of what prebuild reads, built with the given settings. */
 async function prebuild(env: Record<string, string>): Promise<Project> {
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  for (const path of ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'plugins', 'assets']) {
+  for (const path of ['app.config.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'plugins', 'assets', 'modules']) {
     cpSync(join(root, path), join(dir, path), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -57,6 +57,36 @@ function permissions(manifest: string) {
     (/tools:node="remove"/.test(tag) ? removed : kept).push(name);
   }
   return { kept: kept.sort(), removed: removed.sort() };
+}
+
+/** Runs Expo's autolinking in a project as the native builds do; answers its output. */
+async function autolinking(dir: string, ...args: string[]): Promise<string> {
+  const { stdout } = await run('node', ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', ...args], {
+    cwd: dir,
+    env: { ...inherited(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    timeout: PREBUILD_TIMEOUT_MS,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return stdout;
+}
+
+interface Linked {
+  packageName: string;
+  projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+  pods?: { podName: string; podspecDir: string }[];
+  appDelegateSubscribers?: string[];
+}
+
+/** The modules that autolinking links for a platform. */
+async function linked(dir: string, platform: 'android' | 'apple'): Promise<Linked[]> {
+  return (JSON.parse(await autolinking(dir, 'resolve', '--platform', platform, '--json')) as { modules: Linked[] }).modules;
+}
+
+/** The package names under `<queries>` of a manifest. */
+function queriedPackages(manifest: string): string[] {
+  return [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap(([, body]) =>
+    [...(body ?? '').matchAll(/<package\s+android:name="([^"]+)"/g)].map((m) => m[1]!),
+  );
 }
 
 type Plist = string | number | boolean | Plist[] | { [key: string]: Plist };
@@ -183,6 +213,22 @@ describe('phone builds from app config alone', () => {
       expect(placeholders(https)).toEqual(['JPUSH_APPKEY: "", JPUSH_CHANNEL: "theChannel"']);
     });
 
+    it('links our payment module, whose manifest lets the SDK see the payment app', async () => {
+      const modules = await linked(http.dir, 'android');
+      const pay = modules.find((m) => m.packageName === 'qinglan-alipay');
+      expect(pay?.projects?.map((p) => [p.sourceDir, p.modules.map((m) => m.classifier)])).toEqual([
+        [join(http.dir, 'modules/qinglan-alipay/android'), ['com.qinglan.alipay.QinglanAlipayModule']],
+      ]);
+      // The settings link every module that autolinking resolves.
+      expect(http.read('android/settings.gradle')).toMatch(/^expoAutolinking\.useExpoModules\(\)/m);
+      // What the manifest merger adds: the app's manifest and those of the linked libraries.
+      const manifests = [
+        http.read(manifest),
+        ...modules.flatMap((m) => m.projects ?? []).map((p) => join(p.sourceDir, 'src/main/AndroidManifest.xml')).filter(existsSync).map((f) => readFileSync(f, 'utf8')),
+      ];
+      expect(manifests.flatMap(queriedPackages)).toContain('com.eg.android.AlipayGphone');
+    }, PREBUILD_TIMEOUT_MS);
+
     it('uses the app colour and a light style', () => {
       expect(http.read('android/app/src/main/res/values/colors.xml')).toContain('<color name="colorPrimary">#F8F9F4</color>');
       expect(http.read('android/app/src/main/res/values/strings.xml')).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>light</);
@@ -211,6 +257,31 @@ describe('phone builds from app config alone', () => {
     it('lets the payment app return through the app scheme', () => {
       const types = (info(http).CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
       expect(types.flatMap((t) => t.CFBundleURLSchemes ?? [])).toContain('qinglanshuyuan');
+    });
+
+    it('links the payment module and the push start-up, and registers both app-delegate subscribers', async () => {
+      const modules = await linked(http.dir, 'apple');
+      const ours = modules.filter((m) => m.packageName.startsWith('qinglan-'));
+      expect(ours.map((m) => [m.packageName, m.pods?.map((p) => [p.podName, p.podspecDir]), m.appDelegateSubscribers])).toEqual([
+        ['qinglan-alipay', [['QinglanAlipay', join(http.dir, 'modules/qinglan-alipay/ios')]], ['QinglanAlipayAppDelegate']],
+        ['qinglan-push', [['QinglanPush', join(http.dir, 'modules/qinglan-push/ios')]], ['QinglanPushAppDelegate']],
+      ]);
+      // The Podfile takes every resolved module's pod.
+      expect(http.read('ios/Podfile')).toMatch(/^\s*use_expo_modules!/m);
+      // The provider that `pod install` writes, from the same resolution.
+      const provider = join(http.dir, 'ExpoModulesProvider.swift');
+      await autolinking(http.dir, 'generate-modules-provider', '--platform', 'apple', '--target', provider, '--packages', ...modules.map((m) => m.packageName));
+      const subscribers = /getAppDelegateSubscribers\(\)[^{]*\{\s*return \[([^\]]*)\]/.exec(readFileSync(provider, 'utf8'))?.[1] ?? '';
+      expect(subscribers.match(/\w+(?=\.self)/g)).toEqual(expect.arrayContaining(['QinglanAlipayAppDelegate', 'QinglanPushAppDelegate']));
+    }, PREBUILD_TIMEOUT_MS);
+
+    it('gives the push start-up its key, channel and environment', () => {
+      const keys = (project: Project) => {
+        const { QinglanPushAppKey, QinglanPushChannel, QinglanPushProduction } = info(project);
+        return { QinglanPushAppKey, QinglanPushChannel, QinglanPushProduction };
+      };
+      expect(keys(http)).toEqual({ QinglanPushAppKey: 'a1b2c3d4e5f6a7b8c9d0e1f2', QinglanPushChannel: 'theChannel', QinglanPushProduction: false });
+      expect(keys(https).QinglanPushAppKey).toBe('');
     });
 
     it('asks only for the photo library, is light, and has the push entitlement', () => {

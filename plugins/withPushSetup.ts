@@ -1,7 +1,8 @@
-import { withAppBuildGradle, withEntitlementsPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { withAppBuildGradle, withEntitlementsPlist, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
-// The push vendor's set-up: its manifest placeholders on Android (the app key is a build setting)
-// and the Push Notifications entitlement on iOS.
+// The push vendor's set-up: its manifest placeholders on Android (the app key is a build setting);
+// on iOS the Push Notifications entitlement and the Info.plist keys from which our app-delegate
+// subscriber (modules/qinglan-push) starts the SDK.
 
 export interface PushSetupProps {
   /** The vendor's application key; empty builds an app that registers with no key. */
@@ -14,6 +15,11 @@ export interface PushSetupProps {
 const MARK = '// push vendor placeholders (plugins/withPushSetup)';
 // Keys and channels are plain words: anything else would change the meaning of build.gradle.
 const WORD = /^[A-Za-z0-9_-]*$/;
+
+/** The Info.plist keys that modules/qinglan-push reads at launch. */
+export function pushInfoPlist({ appKey, channel, apsEnvironment }: PushSetupProps): Record<string, string | boolean> {
+  return { QinglanPushAppKey: appKey, QinglanPushChannel: channel, QinglanPushProduction: apsEnvironment === 'production' };
+}
 
 /** Adds the placeholders to `defaultConfig`, replacing the ones of an earlier run. */
 export function addPushPlaceholders(gradle: string, { appKey, channel }: Pick<PushSetupProps, 'appKey' | 'channel'>): string {
@@ -34,6 +40,10 @@ const withPushSetup: ConfigPlugin<PushSetupProps> = (config, props) => {
   config = withAppBuildGradle(config, (c) => {
     if (c.modResults.language !== 'groovy') throw new Error('android/app/build.gradle is not Groovy');
     c.modResults.contents = addPushPlaceholders(c.modResults.contents, props);
+    return c;
+  });
+  config = withInfoPlist(config, (c) => {
+    Object.assign(c.modResults, pushInfoPlist(props));
     return c;
   });
   return withEntitlementsPlist(config, (c) => {

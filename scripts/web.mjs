@@ -11,6 +11,8 @@ const children = [
   start(['expo', 'start', '--web'], {
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:4005',
+    // Pay through the stand-in, which tells the stand-in server that an order is paid.
+    EXPO_PUBLIC_PAY_STANDIN: process.env.EXPO_PUBLIC_PAY_STANDIN ?? '1',
   }),
 ];
 

@@ -1,17 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../routes';
 import { CoursePayDialog, PAY_DIALOG_OPTIONS } from '../CourseInfomation/PayDialog';
 import { registerPaySession } from '../CourseInfomation/payDialogSessions';
 import { memoryStore } from '../../testing/memorySpUtil';
 import { HttpUtil } from '../../utill/http_util';
-import { payClient } from '../../utill/pay';
+import { MissingSdkPayClient, PAY_UNAVAILABLE_TEXT, payClient, RETURN_GRACE_MS } from '../../utill/pay';
 import { StandInPayClient } from '../../utill/pay/standIn';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
+import { CoinPurchase, CONFIRM_PAUSES_MS, NOT_CREDITED_TEXT } from './coinPurchase';
 import { Recharge } from './Recharge';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
@@ -32,6 +33,14 @@ jest.mock('../../utill/widgets/Loading', () => ({
 }));
 
 jest.useFakeTimers();
+
+// The app's state as the platform changes it.
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+  appStateListeners.push(listener as (state: AppStateStatus) => void);
+  return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+});
+const appState = (state: AppStateStatus) => act(() => appStateListeners.forEach((l) => l(state)));
 
 const store = memoryStore();
 const request = HttpUtil.request as jest.Mock;
@@ -81,6 +90,12 @@ beforeEach(() => {
 const Stack = createStackNavigator<RootStackParamList>();
 function HistoryStub({ route }: RootScreenProps<'RechargeHistory'>) {
   return <Text>{`充值历史页 ${route.params.userId}`}</Text>;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
 async function flush() {
@@ -226,6 +241,8 @@ describe('paying', () => {
     fireEvent.press(screen.getByText('充   值'));
     await flush();
     expect(sent('/alipay')).toHaveLength(1);
+    // The server credits the coins at once, so the purchase ends at the first balance read.
+    handlers['/getUserCoin'] = () => coins(116, 76);
     await act(async () => answerOrder(json({ code: 1, message: '', data: ORDER })));
     await flush();
     expect(standIn.orders).toHaveLength(1);
@@ -234,6 +251,103 @@ describe('paying', () => {
     fireEvent.press(screen.getByText('充   值'));
     await flush();
     expect(sent('/alipay')).toHaveLength(2);
+  });
+});
+
+describe('after the payment app', () => {
+  const balanceReads = () => sent('/getUserCoin').length;
+
+  it('"9000": shows that the payment is being confirmed and reads the balance until the server has credited it', async () => {
+    await open();
+    // The server credits the coins 2 s after the payment app has answered.
+    let credited = false;
+    handlers['/getUserCoin'] = () => (credited ? coins(116, 76) : coins(50, 10));
+    await payFor(0);
+    setTimeout(() => (credited = true), 2000);
+
+    expect(screen.getByTestId('recharge-confirming')).toHaveTextContent('正在确认支付结果…');
+    expect(screen.queryByText('充   值')).toBeNull();
+    expect(balanceReads()).toBe(2);
+    await advance(1000);
+    expect(balanceReads()).toBe(3);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('50');
+    await advance(2000);
+    expect(balanceReads()).toBe(4);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    // No more reads, no message, and the offer can be bought again.
+    await advance(20_000);
+    expect(balanceReads()).toBe(4);
+    expect(toast).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(sent('/alipay')).toHaveLength(2);
+  });
+
+  it('"9000" with a balance that never moves: a clear message after the last read, then paying works again', async () => {
+    await open();
+    await payFor(0);
+    const total = CONFIRM_PAUSES_MS.reduce((a, b) => a + b, 0);
+    await advance(total - 1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    await advance(1);
+    expect(balanceReads()).toBe(1 + CONFIRM_PAUSES_MS.length);
+    expect(toast).toHaveBeenCalledWith(NOT_CREDITED_TEXT);
+    expect(screen.getByText('充   值')).toBeTruthy();
+  });
+
+  it('a user back from the payment app without an answer: after the grace the payment ends as unknown, the balance is read, paying works again', async () => {
+    await open();
+    // The payment app never answers.
+    notice.mockReturnValue(new Promise(() => undefined));
+    await payFor(0);
+    expect(standIn.orders).toHaveLength(1);
+    appState('inactive');
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS - 1);
+    expect(balanceReads()).toBe(1);
+    await advance(1);
+    expect(balanceReads()).toBe(2);
+    expect(stored().rechargeCoin).toBe(10);
+    expect(appStateListeners).toHaveLength(0);
+
+    notice.mockResolvedValue({ ok: true, status: 200 });
+    handlers['/getUserCoin'] = () => coins(116, 76);
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(sent('/alipay')).toHaveLength(2);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+  });
+
+  it('leaving the page ends the balance reads', async () => {
+    await open();
+    await payFor(0);
+    screen.unmount();
+    await flush();
+    const reads = balanceReads();
+    await advance(30_000);
+    expect(balanceReads()).toBe(reads);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a build that cannot pay', () => {
+  it('tells the user at once and sends no order', async () => {
+    const refreshBalances = jest.fn();
+    const purchase = new CoinPurchase({
+      context: 'test',
+      userId: 7,
+      pay: new MissingSdkPayClient(),
+      refreshBalances,
+      shownBalance: () => 50,
+    });
+    await purchase.buy(OFFERS[0]!);
+    expect(toast).toHaveBeenCalledWith(PAY_UNAVAILABLE_TEXT);
+    expect(sent('/alipay')).toHaveLength(0);
+    expect(refreshBalances).not.toHaveBeenCalled();
+    expect(purchase.running).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { first, getCoinJson, rechargeMenuJson, tryDecode, type userInfo } from '../../json';
@@ -11,8 +11,8 @@ import { UrlClass } from '../../utill/urlClass';
 import { updateUser } from '../../utill/userRecord';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
-import { CoinPurchase } from './coinPurchase';
-import { ACCENT_BLUE, offerLabel, offerLine, offerMarking, withBalances, type Offer } from './rechargeLogic';
+import { CoinPurchase, CONFIRMING_TEXT } from './coinPurchase';
+import { ACCENT_BLUE, offerLabel, offerLine, offerMarking, withBalances, type Balances, type Offer } from './rechargeLogic';
 
 const CONTEXT = 'Recharge';
 
@@ -54,7 +54,10 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
   const [menu, setMenu] = useState<rechargeMenuJson>();
   const [shown, setShown] = useState<Shown>();
   const [chosen, setChosen] = useState<number>();
+  const [confirming, setConfirming] = useState(false);
   const alive = useRef(true);
+  // The balance last shown, for the purchase flow to see whether the server has credited coins.
+  const shownBalance = useRef<number | undefined>(undefined);
 
   const getMenu = useCallback(async () => {
     const answer = tryDecode(await HttpUtil.request(UrlClass.getRechargeMenu, CONTEXT, { data: {} }), rechargeMenuJson);
@@ -62,12 +65,13 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
     setMenu(answer);
   }, []);
 
-  const getCoin = useCallback(async () => {
+  const getCoin = useCallback(async (): Promise<Balances | undefined> => {
     const answer = tryDecode(await HttpUtil.request(UrlClass.getUserCoin, CONTEXT, { data: {} }), getCoinJson);
     const balances = first(answer?.data);
-    if (!balances) return;
+    if (!balances) return undefined;
     const user = await updateUser((current) => withBalances(current, balances));
-    if (!alive.current || !user) return;
+    if (!alive.current || !user) return balances;
+    shownBalance.current = balances.coin ?? undefined;
     setShown({
       user,
       userId: user.id ?? undefined,
@@ -76,6 +80,7 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
       distCoin: user.distCoin ?? undefined,
       rechargeCoin: user.rechargeCoin ?? undefined,
     });
+    return balances;
   }, []);
 
   // One purchase flow for the page's life, made at the first tap.
@@ -87,6 +92,7 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
     void getCoin();
     return () => {
       alive.current = false;
+      purchase.current?.stop();
     };
   }, [getMenu, getCoin]);
 
@@ -108,7 +114,16 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
       showToast('请先选择购买金额');
       return;
     }
-    purchase.current ??= new CoinPurchase({ context: CONTEXT, userId: buyer, pay: payClient, refreshBalances: getCoin });
+    purchase.current ??= new CoinPurchase({
+      context: CONTEXT,
+      userId: buyer,
+      pay: payClient,
+      refreshBalances: getCoin,
+      shownBalance: () => shownBalance.current,
+      onConfirming: (on) => {
+        if (alive.current) setConfirming(on);
+      },
+    });
     void purchase.current.buy(offer);
   };
 
@@ -158,9 +173,17 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
           ))}
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={pay} style={[styles.payBar, { marginBottom: bottom }]}>
-        <Text style={styles.payText}>充   值</Text>
-      </Pressable>
+      {confirming ? (
+        // The paid order's coins are awaited: no new purchase meanwhile.
+        <View testID="recharge-confirming" accessibilityRole="progressbar" style={[styles.payBar, styles.confirmBar, { marginBottom: bottom }]}>
+          <ActivityIndicator color="#FFFFFF" />
+          <Text style={styles.payText}>{CONFIRMING_TEXT}</Text>
+        </View>
+      ) : (
+        <Pressable accessibilityRole="button" onPress={pay} style={[styles.payBar, { marginBottom: bottom }]}>
+          <Text style={styles.payText}>充   值</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -190,5 +213,6 @@ const styles = StyleSheet.create({
   offerLabel: { fontSize: 15 },
   offerLine: { height: 30, lineHeight: 30, fontSize: 15, fontWeight: '500', color: '#000000' },
   payBar: { height: 45, backgroundColor: ACCENT_BLUE, alignItems: 'center', justifyContent: 'center' },
+  confirmBar: { flexDirection: 'row', gap: 8 },
   payText: { color: '#FFFFFF', fontSize: 17 },
 });

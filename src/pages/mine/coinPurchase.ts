@@ -1,28 +1,49 @@
 import { alipay, tryDecode } from '../../json';
 import { HttpUtil } from '../../utill/http_util';
 import { packageCoins } from '../../utill/money';
-import { PAID, type PayClient } from '../../utill/pay';
+import { PAID, PAY_UNAVAILABLE_TEXT, payWithEnd, type AppStateWatch, type PayClient } from '../../utill/pay';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { updateUser } from '../../utill/userRecord';
 import { createBusy, withLoading } from '../../utill/widgets/Loading';
-import { orderBody, type Offer } from './rechargeLogic';
+import { orderBody, type Balances, type Offer } from './rechargeLogic';
+
+/**
+ * After a paid answer the server credits the coins when the payment service's notice reaches
+ * it, which may be seconds later: the balance is read again after these pauses (ms) until it
+ * has moved, about 12 s in all.
+ */
+export const CONFIRM_PAUSES_MS: readonly number[] = [0, 1000, 2000, 2000, 3000, 4000];
+
+/** Shown while the paid order's coins are awaited. */
+export const CONFIRMING_TEXT = '正在确认支付结果…';
+/** Shown when the balance has not moved after all the reads. */
+export const NOT_CREDITED_TEXT = '支付已完成，岚币暂未到账，请稍后查看余额或充值历史';
 
 export interface CoinPurchaseHost {
   context: unknown;
   /** The buyer the page was opened for. */
   userId: number;
   pay: PayClient;
-  /** Asks the server for the balances and shows them; resolves once they are handled. */
-  refreshBalances(): Promise<void>;
+  /** Asks the server for the balances and shows them; resolves to them, or undefined when none came. */
+  refreshBalances(): Promise<Balances | undefined>;
+  /** The balance the page shows, as the server last gave it. */
+  shownBalance(): number | undefined;
+  /** Told when the purchase starts (true) and stops (false) waiting for the coins of a paid order. */
+  onConfirming?(confirming: boolean): void;
+  /** The app's state changes; the platform's by default. */
+  watchAppState?: AppStateWatch;
 }
 
 /**
  * Buying coins: the server makes and signs the order, the payment SDK pays it. One purchase
- * at a time: a tap while one is under way, the SDK's screens included, is ignored.
+ * at a time: a tap while one is under way, the SDK's screens and the wait for the coins
+ * included, is ignored. Every step has an end, so the guard is always released.
  */
 export class CoinPurchase {
   private readonly busy = createBusy();
+  private stopped = false;
+  private pause: { timer: ReturnType<typeof setTimeout>; wake: () => void } | undefined;
 
   constructor(private readonly host: CoinPurchaseHost) {}
 
@@ -34,8 +55,22 @@ export class CoinPurchase {
     await this.busy.run(() => this.run(offer));
   }
 
+  /** The page is gone: no more balance reads. */
+  stop(): void {
+    this.stopped = true;
+    if (this.pause) {
+      clearTimeout(this.pause.timer);
+      this.pause.wake();
+    }
+  }
+
   private async run(offer: Offer): Promise<void> {
     const { context, userId, pay, refreshBalances } = this.host;
+    if (!pay.available) {
+      showToast(PAY_UNAVAILABLE_TEXT);
+      return;
+    }
+    const before = this.host.shownBalance();
     const text = await withLoading(() => HttpUtil.request(UrlClass.alipay, context, { data: orderBody(userId, offer) }));
     if (text === undefined) return; // the HTTP layer has told the user
     const order = tryDecode(text, alipay);
@@ -45,12 +80,42 @@ export class CoinPurchase {
       return;
     }
 
-    const { resultStatus } = await pay.pay(order.data);
-    if (resultStatus === PAID) {
-      const add = packageCoins(offer);
-      await updateUser((user) => ({ ...user, rechargeCoin: (user.rechargeCoin ?? 0) + add }));
+    const { resultStatus } = await payWithEnd(pay, order.data, this.host.watchAppState);
+    if (resultStatus !== PAID) {
+      // The server knows best: "8000" and "6004" may still end paid.
+      await refreshBalances();
+      return;
     }
-    // Whatever the SDK says, the server knows best: "8000" and "6004" may still end paid.
-    await refreshBalances();
+    const add = packageCoins(offer);
+    await updateUser((user) => ({ ...user, rechargeCoin: (user.rechargeCoin ?? 0) + add }));
+    await this.confirm(before);
+  }
+
+  /** Reads the balance until it has moved from `before`, or tells the user that the coins are late. */
+  private async confirm(before: number | undefined): Promise<void> {
+    this.host.onConfirming?.(true);
+    try {
+      for (const ms of CONFIRM_PAUSES_MS) {
+        if (ms > 0) await this.wait(ms);
+        if (this.stopped) return;
+        const balances = await this.host.refreshBalances();
+        if (balances?.coin != null && balances.coin !== before) return;
+      }
+      if (!this.stopped) showToast(NOT_CREDITED_TEXT);
+    } finally {
+      this.host.onConfirming?.(false);
+    }
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((wake) => {
+      this.pause = {
+        timer: setTimeout(() => {
+          this.pause = undefined;
+          wake();
+        }, ms),
+        wake,
+      };
+    });
   }
 }

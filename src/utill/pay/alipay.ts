@@ -1,7 +1,7 @@
 import { describeError, Log } from '../log';
 import { PAY_FAILED, type PayClient, type PayResult } from './payClient';
 
-/** The part of the vendor's package that the app calls. */
+/** The part of our payment module (modules/qinglan-alipay) that the app calls. */
 export interface AlipaySdk {
   /** Pays an order string in the production environment; resolves to the SDK's result map. */
   alipay(order: string): Promise<unknown>;
@@ -15,8 +15,10 @@ function statusOf(result: unknown): string {
   return typeof status === 'string' || typeof status === 'number' ? String(status) : PAY_FAILED;
 }
 
-/** The payment SDK through the vendor's React Native package. */
+/** The payment SDK through our payment module. */
 export class AlipayClient implements PayClient {
+  readonly available = true;
+
   constructor(
     private readonly sdk: AlipaySdk,
     scheme?: string,

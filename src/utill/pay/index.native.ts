@@ -2,9 +2,10 @@ import Constants from 'expo-constants';
 
 import { AlipayClient } from './alipay';
 import { MissingSdkPayClient, type PayClient } from './payClient';
-import { loadAlipaySdk } from './vendor';
+import { loadAlipaySdk } from './sdk';
 
 export * from './payClient';
+export * from './bounded';
 
 /** The URL scheme through which the payment app returns to this app (iOS), as the app config names it. */
 function returnScheme(): string | undefined {
@@ -14,5 +15,5 @@ function returnScheme(): string | undefined {
 
 const sdk = loadAlipaySdk();
 
-/** The one payment client: the SDK in a build that holds it; without it nothing is paid. */
+/** The one payment client: our module over the SDK; a build without it (Expo Go) cannot pay. */
 export const payClient: PayClient = sdk ? new AlipayClient(sdk, returnScheme()) : new MissingSdkPayClient();

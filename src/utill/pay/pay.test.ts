@@ -1,5 +1,8 @@
+import type { AppStateStatus } from 'react-native';
+
 import { AlipayClient } from './alipay';
-import { MissingSdkPayClient } from './payClient';
+import { payWithEnd, PAY_TIMEOUT_MS, RETURN_GRACE_MS, type AppStateWatch } from './bounded';
+import { MissingSdkPayClient, PAY_UNKNOWN, type PayClient, type PayResult } from './payClient';
 import { StandInPayClient } from './standIn';
 
 const order = (notify: string, tradeNo = 'n1') =>
@@ -77,62 +80,150 @@ describe('the SDK client', () => {
   });
 });
 
-describe('choosing the SDK', () => {
+describe('choosing the payment client', () => {
   afterEach(() => {
     jest.resetModules();
     jest.dontMock('expo');
+    jest.dontMock('./standIn');
   });
 
-  const withoutVendor = () =>
-    jest.doMock(
-      '@uiw/react-native-alipay',
-      () => {
-        throw new Error("Cannot find module '@uiw/react-native-alipay'");
-      },
-      { virtual: true },
-    );
+  // Modules loaded in isolation have classes of their own: compare by name.
+  const kind = (client: PayClient) => client.constructor.name;
 
-  function load(): { sdk: unknown; client: unknown } {
+  function loadNative(own: unknown): { sdk: unknown; client: PayClient } {
+    jest.doMock('expo', () => ({ requireOptionalNativeModule: (name: string) => (name === 'QinglanAlipay' ? own : null) }));
     let sdk: unknown;
-    let client: unknown;
+    let client!: PayClient;
     jest.isolateModules(() => {
-      sdk = (require('./vendor.native') as typeof import('./vendor.native')).loadAlipaySdk();
+      sdk = (require('./sdk.native') as typeof import('./sdk.native')).loadAlipaySdk();
       client = (jest.requireActual('./index.native') as typeof import('./index.native')).payClient;
     });
     return { sdk, client };
   }
 
-  it('pays nothing when the build holds neither our module nor the vendor package', () => {
-    withoutVendor();
-    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => null }));
-    const { sdk, client } = load();
+  it('pays through our module on a phone that has it', () => {
+    const own = { alipay: jest.fn(), setAlipayScheme: jest.fn() };
+    const { sdk, client } = loadNative(own);
+    expect(sdk).toBe(own);
+    expect(kind(client)).toBe(AlipayClient.name);
+    expect(client.available).toBe(true);
+    // The return scheme of the app config.
+    expect(own.setAlipayScheme).toHaveBeenCalledWith('qinglanshuyuan');
+  });
+
+  it.each([
+    ['without our module (Expo Go)', null],
+    ['whose module offers no payment call', {}],
+  ])('cannot pay on a phone %s', (_name, own) => {
+    const { sdk, client } = loadNative(own);
     expect(sdk).toBeUndefined();
-    expect((client as object).constructor.name).toBe('MissingSdkPayClient');
+    expect(kind(client)).toBe(MissingSdkPayClient.name);
+    expect(client.available).toBe(false);
   });
 
-  it('takes our own module first, then the vendor package', () => {
-    const own = { alipay: jest.fn() };
-    const vendor = { alipay: jest.fn() };
-    jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: vendor }), { virtual: true });
-    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => own }));
-    expect(load().sdk).toBe(own);
-    jest.resetModules();
-    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => null }));
-    jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: vendor }), { virtual: true });
-    const { sdk, client } = load();
-    expect(sdk).toBe(vendor);
-    expect((client as object).constructor.name).toBe('AlipayClient');
+  function loadWeb(setting: string | undefined): PayClient {
+    const saved = process.env.EXPO_PUBLIC_PAY_STANDIN;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_PAY_STANDIN;
+    else process.env.EXPO_PUBLIC_PAY_STANDIN = setting;
+    try {
+      let client!: PayClient;
+      jest.isolateModules(() => {
+        client = (jest.requireActual('./index.ts') as typeof import('./index')).payClient;
+      });
+      return client;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_PAY_STANDIN;
+      else process.env.EXPO_PUBLIC_PAY_STANDIN = saved;
+    }
+  }
+
+  it('pays through the stand-in on the web only in a build with the stand-in setting', () => {
+    expect(kind(loadWeb('1'))).toBe(StandInPayClient.name);
   });
 
-  it('refuses a package that does not offer the payment call', () => {
-    jest.doMock('expo', () => ({ requireOptionalNativeModule: () => ({}) }));
-    jest.doMock('@uiw/react-native-alipay', () => ({ __esModule: true, default: {} }), { virtual: true });
-    expect(load().sdk).toBeUndefined();
+  it.each([undefined, '', '0'])('leaves the stand-in out of a web build with the setting %p, and cannot pay', (setting) => {
+    jest.doMock('./standIn', () => {
+      throw new Error('the stand-in was loaded');
+    });
+    const client = loadWeb(setting);
+    expect(kind(client)).toBe(MissingSdkPayClient.name);
+    expect(client.available).toBe(false);
   });
 });
 
-describe('a phone build without the SDK', () => {
+describe('a build without the SDK', () => {
   it('pays nothing: every order fails as the SDK answers when it cannot pay', async () => {
     await expect(new MissingSdkPayClient().pay('app_id=x&out_trade_no=n1')).resolves.toEqual({ resultStatus: '4000' });
+  });
+});
+
+describe('a payment always ends', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A client whose answer the test gives, and the app state as the platform would change it. */
+  function setUp() {
+    let answer!: (result: PayResult) => void;
+    const answered = new Promise<PayResult>((resolve) => (answer = resolve));
+    const client: PayClient = { available: true, pay: () => answered };
+    let listener: ((state: AppStateStatus) => void) | undefined;
+    const unwatch = jest.fn(() => (listener = undefined));
+    const watch: AppStateWatch = (l) => {
+      listener = l;
+      return unwatch;
+    };
+    let result: PayResult | undefined;
+    void payWithEnd(client, 'o', watch).then((r) => (result = r));
+    const state = (s: AppStateStatus) => listener?.(s);
+    const answerWith = (status: string) => answer({ resultStatus: status });
+    const advance = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+      return result?.resultStatus;
+    };
+    return { state, answerWith, advance, unwatch };
+  }
+
+  it('takes the SDK answer, and stops watching the app', async () => {
+    const p = setUp();
+    p.state('background');
+    p.answerWith('6001');
+    expect(await p.advance(0)).toBe('6001');
+    expect(p.unwatch).toHaveBeenCalled();
+  });
+
+  it('ends as "result unknown" when the user is back without an answer after the grace', async () => {
+    const p = setUp();
+    p.state('inactive');
+    p.state('background');
+    p.state('active');
+    expect(await p.advance(RETURN_GRACE_MS - 1)).toBeUndefined();
+    expect(await p.advance(1)).toBe(PAY_UNKNOWN);
+    // A late answer changes nothing.
+    p.answerWith('9000');
+    expect(await p.advance(0)).toBe(PAY_UNKNOWN);
+  });
+
+  it.each([
+    ['an answer within the grace', (p: ReturnType<typeof setUp>) => p.answerWith('9000'), '9000'],
+    ['the user going back to the payment app', (p: ReturnType<typeof setUp>) => p.state('background'), undefined],
+  ])('waits on after the return for %s', async (_name, then, status) => {
+    const p = setUp();
+    p.state('background');
+    p.state('active');
+    await p.advance(1000);
+    then(p);
+    expect(await p.advance(RETURN_GRACE_MS)).toBe(status);
+  });
+
+  it('starts no grace for an active state without having left, but ends after the time-out', async () => {
+    const p = setUp();
+    p.state('active');
+    expect(await p.advance(PAY_TIMEOUT_MS - 1)).toBeUndefined();
+    expect(await p.advance(1)).toBe(PAY_UNKNOWN);
+  });
+
+  it('answers a failure when the client throws after all', async () => {
+    const client = { available: true, pay: () => Promise.reject(new Error('native crash')) };
+    await expect(payWithEnd(client, 'o', () => () => undefined)).resolves.toEqual({ resultStatus: '4000' });
   });
 });

@@ -29,6 +29,7 @@ function originOf(url: string): string | undefined {
  * statuses; a scripted status other than "9000" sends no notice, as an unpaid order would.
  */
 export class StandInPayClient implements PayClient {
+  readonly available = true;
   readonly orders: string[] = [];
   private readonly scripted: string[] = [];
   // Notices go to the app's own server only, whatever the order text names.

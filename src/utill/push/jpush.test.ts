@@ -32,7 +32,7 @@ beforeEach(() => Object.values(sdk).forEach((fn) => fn.mockReset()));
 
 describe('JPushClient', () => {
   it('hands set-up and alias calls to the SDK with rising sequence numbers', () => {
-    const client = new JPushClient();
+    const client = new JPushClient('android');
     client.setup({ appKey: 'k', channel: 'theChannel', production: false, debug: true });
     client.setAlias('123');
     client.deleteAlias();
@@ -40,6 +40,12 @@ describe('JPushClient', () => {
     expect(sdk.init).toHaveBeenCalledWith({ appKey: 'k', channel: 'theChannel', production: false });
     expect(sdk.setAlias).toHaveBeenCalledWith({ sequence: 1, alias: '123' });
     expect(sdk.deleteAlias).toHaveBeenCalledWith({ sequence: 2 });
+  });
+
+  it('leaves the start on iOS to the app-delegate subscriber, which started the SDK at launch', () => {
+    new JPushClient('ios').setup({ appKey: 'k', channel: 'theChannel', production: false, debug: true });
+    expect(sdk.setLoggerEnable).toHaveBeenCalledWith(true);
+    expect(sdk.init).not.toHaveBeenCalled();
   });
 
   it('splits notifications into received and opened, and forwards to the latest handlers only', () => {

@@ -1,4 +1,5 @@
 import JPush from 'jpush-react-native';
+import { Platform } from 'react-native';
 
 import {
   PushPlatformError,
@@ -23,9 +24,15 @@ export class JPushClient implements PushClient {
   private handlers: PushEventHandlers | null = null;
   private listening = false;
 
+  constructor(private readonly platform: 'ios' | 'android' = Platform.OS === 'ios' ? 'ios' : 'android') {}
+
   setup({ appKey, channel, production, debug }: PushSetupOptions): void {
-    // On Android the key and channel are read from the app's manifest; iOS takes them here.
     JPush.setLoggerEnable(debug);
+    // iOS: our app-delegate subscriber (modules/qinglan-push) has started the SDK at launch with
+    // the same key and channel. The package's own iOS start would make the app delegate, which
+    // has none of the SDK's callbacks, the SDK's delegate and message observer.
+    if (this.platform === 'ios') return;
+    // Android reads the key and channel from the app's manifest.
     JPush.init({ appKey, channel, production });
   }
 

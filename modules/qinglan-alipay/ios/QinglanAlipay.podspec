@@ -16,10 +16,12 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # The payment SDK from CocoaPods; pin the version that the release is tested with.
-  s.dependency 'AlipaySDK-iOS'
+  # The payment SDK from CocoaPods, at the version the release is tested with. Only the
+  # Objective-C bridge imports its headers, so the Swift side needs no module map of it.
+  s.dependency 'AlipaySDK-iOS', '15.8.30'
 
   s.source_files = "**/*.{h,m,swift}"
+  s.public_header_files = "QinglanAlipayBridge.h"
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule'

@@ -1,4 +1,3 @@
-import AlipaySDK
 import ExpoModulesCore
 
 /// The one payment under way: its result comes either from the SDK's own callback (web cashier)
@@ -10,8 +9,9 @@ final class QinglanAlipayPayment {
   private var pending: Promise?
 
   func start(_ promise: Promise) {
-    // A payment left open by an earlier call ends as failed rather than never.
-    pending?.resolve(["resultStatus": "4000"])
+    // A payment left open by an earlier call (the user came back without an answer) ends as
+    // "result unknown" rather than never: it may still have been paid.
+    pending?.resolve(["resultStatus": "6004"])
     pending = promise
   }
 
@@ -40,7 +40,7 @@ public final class QinglanAlipayModule: Module {
         return
       }
       QinglanAlipayPayment.shared.start(promise)
-      AlipaySDK.defaultService().payOrder(order, fromScheme: scheme) { result in
+      QinglanAlipayBridge.payOrder(order, scheme: scheme) { result in
         QinglanAlipayPayment.shared.finish(result)
       }
     }.runOnQueue(.main)

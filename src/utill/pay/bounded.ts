@@ -1,0 +1,60 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { Log } from '../log';
+import { PAY_FAILED, PAY_UNKNOWN, type PayClient, type PayResult } from './payClient';
+
+/** How long the SDK may take to answer once the user is back in the app. */
+export const RETURN_GRACE_MS = 2500;
+/** The longest a payment stays open, whatever else happens. */
+export const PAY_TIMEOUT_MS = 5 * 60_000;
+
+/** Calls `listener` at every change of the app's state until the returned function is called. */
+export type AppStateWatch = (listener: (state: AppStateStatus) => void) => () => void;
+
+const watchAppState: AppStateWatch = (listener) => {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+};
+
+/**
+ * Pays through `client` with an end in every case. A user may come back from the payment app
+ * through the system's back link or the app switcher, and then no answer comes: once the app is
+ * active again with the payment still open, the SDK has a short grace to answer, after which the
+ * payment ends as "result unknown". A payment also ends so after an overall time-out.
+ */
+export function payWithEnd(client: PayClient, order: string, watch: AppStateWatch = watchAppState): Promise<PayResult> {
+  return new Promise((resolve) => {
+    let done = false;
+    let away = false;
+    let grace: ReturnType<typeof setTimeout> | undefined;
+
+    const finish = (result: PayResult) => {
+      if (done) return;
+      done = true;
+      clearTimeout(grace);
+      clearTimeout(limit);
+      unwatch();
+      resolve(result);
+    };
+    const unknown = (why: string) => () => {
+      Log.d(`pay: ${why}, the result is unknown`);
+      finish({ resultStatus: PAY_UNKNOWN });
+    };
+
+    const limit = setTimeout(unknown('no answer in time'), PAY_TIMEOUT_MS);
+    const unwatch = watch((state) => {
+      if (state !== 'active') {
+        // Off to the payment app (again): its answer may take as long as the user does.
+        away = true;
+        clearTimeout(grace);
+        grace = undefined;
+      } else if (away) {
+        away = false;
+        grace = setTimeout(unknown('back in the app without an answer'), RETURN_GRACE_MS);
+      }
+    });
+    Promise.resolve()
+      .then(() => client.pay(order))
+      .then(finish, () => finish({ resultStatus: PAY_FAILED }));
+  });
+}
