@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigatorBottom } from './NavigatorBottom';
 import { navigationRef } from './navigation';
 import { CourseInfomation } from './pages/CourseInfomation/CourseInfomation';
-import { CoursePayDialog, PAY_DIALOG_OPTIONS } from './pages/CourseInfomation/PayDialog';
+import { CoursePayDialog } from './pages/CourseInfomation/PayDialog';
 import { Login } from './pages/login/Login';
 import { PassLogin } from './pages/login/PassLogin';
 import { XieYi } from './pages/login/XieYi';
@@ -44,7 +44,6 @@ import { Setting } from './pages/mine/Setting';
 // Certificates
 import { Certificate } from './pages/block/Certificate';
 import { CertificateInfo } from './pages/block/CertificateInfo';
-import { RECORD_DIALOG_OPTIONS } from './pages/block/RecordDialog';
 import { StudyRecordInfo } from './pages/block/StudyRecordDialog';
 
 // Shop
@@ -70,7 +69,8 @@ import { RootList } from './pages/root/RootList';
 
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './theme';
-import { COURSE_CODE_CARD_OPTIONS, CourseCodeCard } from './utill/widgets/CourseCodeCard';
+import { CourseCodeCard } from './utill/widgets/CourseCodeCard';
+import { SEE_THROUGH_MODAL } from './utill/widgets/seeThroughModal';
 import { SplashScreen } from './utill/widgets/splash_screen';
 import { useBrowserBack } from './webHistory';
 
@@ -87,12 +87,12 @@ export function RootNavigator() {
       <RootStack.Screen name="SplashScreen" component={SplashScreen} />
       <RootStack.Screen name="NavigatorBottom" component={NavigatorBottom} />
       <RootStack.Screen name="CourseInfomation" component={CourseInfomation} />
-      <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={PAY_DIALOG_OPTIONS} />
+      <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={SEE_THROUGH_MODAL} />
       <RootStack.Screen name="TypeInfo" component={TypeInfo} />
       <RootStack.Screen name="PassLogin" component={PassLogin} options={{ gestureEnabled: false }} />
       <RootStack.Screen name="Login" component={Login} />
       <RootStack.Screen name="XieYi" component={XieYi} />
-      <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={COURSE_CODE_CARD_OPTIONS} />
+      <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={SEE_THROUGH_MODAL} />
 
       {/* Category tab pages */}
       <RootStack.Screen name="DirectionInfo" component={DirectionInfo} />
@@ -121,8 +121,8 @@ export function RootNavigator() {
 
       {/* Certificates */}
       <RootStack.Screen name="Certificate" component={Certificate} />
-      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={RECORD_DIALOG_OPTIONS} />
-      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={RECORD_DIALOG_OPTIONS} />
+      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={SEE_THROUGH_MODAL} />
 
       {/* Shop */}
       <RootStack.Screen name="ShopStore" component={ShopStore} />

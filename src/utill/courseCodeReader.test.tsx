@@ -11,7 +11,8 @@ import { useCourseCodeReader } from './courseCodeReader';
 import { courseCodeOf } from './courseCode';
 import { HttpUtil } from './http_util';
 import { Log } from './log';
-import { COURSE_CODE_CARD_OPTIONS, CourseCodeCard } from './widgets/CourseCodeCard';
+import { CourseCodeCard } from './widgets/CourseCodeCard';
+import { SEE_THROUGH_MODAL } from './widgets/seeThroughModal';
 
 jest.mock('./http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('expo-clipboard', () => {
@@ -85,7 +86,7 @@ function Harness() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="NavigatorBottom" component={rootShown ? Root : Blank} />
           <Stack.Screen name="CourseInfomation" component={Course as never} />
-          <Stack.Screen name="CourseCodeCard" component={CourseCodeCard as never} options={COURSE_CODE_CARD_OPTIONS} />
+          <Stack.Screen name="CourseCodeCard" component={CourseCodeCard as never} options={SEE_THROUGH_MODAL} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>

@@ -14,7 +14,8 @@ import type { VideoPlayerProps } from '../../utill/widgets/VideoPlayer';
 import { Recharge } from '../mine/Recharge';
 import { CourseInfomation } from './CourseInfomation';
 import { SECTIONS, UNITS } from './courseFixture';
-import { CoursePayDialog, PAY_DIALOG_OPTIONS } from './PayDialog';
+import { CoursePayDialog } from './PayDialog';
+import { SEE_THROUGH_MODAL } from '../../utill/widgets/seeThroughModal';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -186,7 +187,7 @@ async function openCourse() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="CourseInfomation" component={CourseInfomation} initialParams={{ courseId: 123 }} />
-          <Stack.Screen name="CoursePayDialog" component={CoursePayDialog} options={{ ...PAY_DIALOG_OPTIONS, animation: 'none' }} />
+          <Stack.Screen name="CoursePayDialog" component={CoursePayDialog} options={{ ...SEE_THROUGH_MODAL, animation: 'none' }} />
           <Stack.Screen name="Recharge" component={Recharge} />
           <Stack.Screen name="PassLogin" component={PassLoginStub} />
         </Stack.Navigator>

@@ -1,5 +1,4 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -140,11 +139,3 @@ const styles = StyleSheet.create({
   rechargeText: { color: Colors.white, fontSize: 15 },
 });
 
-/** A see-through modal: the course page stays visible under the barrier. */
-export const PAY_DIALOG_OPTIONS: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  animation: 'fade',
-};

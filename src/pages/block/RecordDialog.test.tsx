@@ -9,8 +9,8 @@ import type { RootStackParamList } from '../../routes';
 import { mockBackHandler } from '../../testing/backHandler';
 import { certificate } from './certificateFixture';
 import { certificateInfo, CertificateInfo } from './CertificateInfo';
-import { RECORD_DIALOG_OPTIONS } from './RecordDialog';
 import { showStudyRecordDialog, StudyRecordInfo } from './StudyRecordDialog';
+import { SEE_THROUGH_MODAL } from '../../utill/widgets/seeThroughModal';
 
 jest.mock('react-native-qrcode-svg', () => {
   const { Text } = jest.requireActual('react-native');
@@ -31,8 +31,8 @@ function renderRoot() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Certificate" component={Page as never} initialParams={{ type: 1 }} />
-        <Stack.Screen name="CertificateInfo" component={CertificateInfo} options={RECORD_DIALOG_OPTIONS} />
-        <Stack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={RECORD_DIALOG_OPTIONS} />
+        <Stack.Screen name="CertificateInfo" component={CertificateInfo} options={SEE_THROUGH_MODAL} />
+        <Stack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={SEE_THROUGH_MODAL} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

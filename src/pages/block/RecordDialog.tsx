@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -12,14 +11,6 @@ import { shortAddress } from './certificateLogic';
 // The chain record dialogs (a certificate, a study record): one modal over the root stack,
 // its rows given by each dialog.
 
-/** Route options of a record dialog: a see-through modal over the whole app, tab bar included. */
-export const RECORD_DIALOG_OPTIONS: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  animation: 'fade',
-};
 
 /** Android's back key closes a record dialog; without one (iOS, the web) a tap beside the card does. */
 export function besideTapCloses(os: string = Platform.OS): boolean {

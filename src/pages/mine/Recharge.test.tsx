@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../routes';
-import { CoursePayDialog, PAY_DIALOG_OPTIONS } from '../CourseInfomation/PayDialog';
+import { CoursePayDialog } from '../CourseInfomation/PayDialog';
 import { registerPaySession } from '../CourseInfomation/payDialogSessions';
 import { memoryStore } from '../../testing/memorySpUtil';
 import { HttpUtil } from '../../utill/http_util';
@@ -14,6 +14,7 @@ import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { CoinPurchase, CONFIRM_PAUSES_MS, NOT_CREDITED_TEXT } from './coinPurchase';
 import { Recharge } from './Recharge';
+import { SEE_THROUGH_MODAL } from '../../utill/widgets/seeThroughModal';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -357,7 +358,7 @@ describe('from the course page\'s payment dialog', () => {
     render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="CoursePayDialog" component={CoursePayDialog} initialParams={{ payId }} options={{ ...PAY_DIALOG_OPTIONS, animation: 'none' }} />
+          <Stack.Screen name="CoursePayDialog" component={CoursePayDialog} initialParams={{ payId }} options={{ ...SEE_THROUGH_MODAL, animation: 'none' }} />
           <Stack.Screen name="Recharge" component={Recharge} />
         </Stack.Navigator>
       </NavigationContainer>,

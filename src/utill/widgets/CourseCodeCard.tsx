@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import * as Clipboard from 'expo-clipboard';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,14 +11,6 @@ import { FadeInImage } from './FadeInImage';
 
 export const COURSE_CODE_CARD = 'CourseCodeCard';
 
-/** The card over the tab bar: a dimmed, transparent route of the root stack. */
-export const COURSE_CODE_CARD_OPTIONS: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  animation: 'fade',
-};
 
 /** Whether a course code card is on the root stack. */
 export function isCourseCodeCardShown(): boolean {
