@@ -81,27 +81,21 @@ test('the administrator approves the applicant, whose creator check then answers
   for (const line of lines) expect(line).not.toContain('110101199001011234');
 });
 
-test('a learner opening the review is sent back', async ({ page }) => {
-  await signIn(page, 'learner@example.com', 'learner123');
-  let reviewed = 0;
-  page.on('request', (req) => {
-    if (req.url() === `${API}/getReviewed`) reviewed += 1;
+// The creator and administrator pages turn a learner away before asking the server anything.
+for (const { what, route, testId, asks, refusal } of [
+  { what: 'the review', route: 'CreatorReview', testId: 'creator-review', asks: '/getReviewed', refusal: '您没有管理员权限' },
+  { what: 'the creator centre', route: 'Creative', testId: 'creative', asks: '/myCourse', refusal: '您还没有开通知识小店哦' },
+]) {
+  test(`a learner opening ${what} is sent back`, async ({ page }) => {
+    await signIn(page, 'learner@example.com', 'learner123');
+    let asked = 0;
+    page.on('request', (req) => {
+      if (req.url() === `${API}${asks}`) asked += 1;
+    });
+    await pushRootPage(page, route);
+    await expect(page.getByText(refusal)).toBeVisible();
+    await expect(tab(page, '推荐')).toBeVisible();
+    await expect(page.getByTestId(testId)).toHaveCount(0);
+    expect(asked).toBe(0);
   });
-  await pushRootPage(page, 'CreatorReview');
-  await expect(page.getByText('您没有管理员权限')).toBeVisible();
-  await expect(tab(page, '推荐')).toBeVisible();
-  expect(reviewed).toBe(0);
-});
-
-test('a learner opening the creator centre is sent back like the shop pages', async ({ page }) => {
-  await signIn(page, 'learner@example.com', 'learner123');
-  let asked = 0;
-  page.on('request', (req) => {
-    if (req.url() === `${API}/myCourse`) asked += 1;
-  });
-  await pushRootPage(page, 'Creative');
-  await expect(page.getByText('您还没有开通知识小店哦')).toBeVisible();
-  await expect(tab(page, '推荐')).toBeVisible();
-  await expect(page.getByTestId('creative')).toHaveCount(0);
-  expect(asked).toBe(0);
-});
+}
