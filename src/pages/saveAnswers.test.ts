@@ -21,7 +21,6 @@ jest.mock('../utill/widgets/Loading', () => ({
   showLoading: () => ({ close: () => undefined }),
 }));
 jest.mock('../utill/galleryPicker', () => ({
-  pickPicture: jest.fn(async () => 'file:///pick/a.jpg'),
   withPickedPicture: jest.fn((_options: unknown, use: (path: string) => Promise<unknown>) => use('file:///pick/a.jpg')),
 }));
 jest.mock('../utill/userRecord', () => ({
