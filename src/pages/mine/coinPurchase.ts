@@ -24,7 +24,7 @@ import { orderBody, type Balances, type Offer } from './rechargeLogic';
  */
 export const CONFIRM_PAUSES_MS: readonly number[] = [0, 1000, 2000, 2000, 3000, 4000];
 
-/** Shown while the paid order's coins are awaited. */
+/** Shown while the order's coins are awaited from the server. */
 export const CONFIRMING_TEXT = '正在确认支付结果…';
 /** Shown when the balance of a paid order has not moved after all the reads. */
 export const NOT_CREDITED_TEXT = '支付已完成，岚币暂未到账，请稍后查看余额或充值历史';
