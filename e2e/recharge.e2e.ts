@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { courseInfo, homeCourseIds, LEARNER, resetStandInAroundEachTest, tapHomeCourse, type Section } from './helpers';
+import {
+  API,
+  control,
+  courseInfo,
+  homeCourseIds,
+  LEARNER,
+  resetStandInAroundEachTest,
+  signInStored,
+  tabBarButton,
+  tapHomeCourse,
+  type Section,
+} from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -69,4 +80,29 @@ test('from the payment dialog the learner buys coins with the stand-in, comes ba
   await page.getByText('确认学习', { exact: true }).click();
   await expect(page.getByText('购买成功')).toBeVisible();
   await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+});
+
+test('a payment that ends in a network error is confirmed with the server: the late notice\'s coins show with no tap', async ({ page }) => {
+  await signInStored(page);
+  await page.goto('/');
+  await tabBarButton(page, '个人中心').click();
+  await page.getByText('岚币充值', { exact: true }).click();
+  const recharge = page.getByTestId('recharge');
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('50');
+
+  // The stand-in's notice does not get through, so it answers "6002" and nothing is credited.
+  await control(page, '/__fault', { path: '/alipayNotify', kind: '500', times: 1 });
+  const order = page.waitForResponse((r) => new URL(r.url()).pathname === '/alipay');
+  await recharge.getByText('6元', { exact: true }).click();
+  await recharge.getByText('充   值').click();
+  const tradeNo = new URLSearchParams((await (await order).json()).data).get('out_trade_no');
+  await expect(recharge.getByTestId('recharge-confirming')).toHaveText('正在确认支付结果…');
+  await expect(recharge.getByText('充   值')).toHaveCount(0);
+
+  // The payment service's notice reaches the server late.
+  const late = await page.request.post(`${API}/alipayNotify`, { data: { out_trade_no: tradeNo, trade_status: 'TRADE_SUCCESS' } });
+  expect(late.ok()).toBe(true);
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('116', { timeout: 15_000 });
+  await expect(recharge.getByTestId('recharge-confirming')).toHaveCount(0);
+  await expect(recharge.getByText('充   值')).toBeVisible();
 });

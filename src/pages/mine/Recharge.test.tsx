@@ -12,7 +12,7 @@ import { MissingSdkPayClient, PAY_UNAVAILABLE_TEXT, payClient, RETURN_GRACE_MS }
 import { StandInPayClient } from '../../utill/pay/standIn';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
-import { CoinPurchase, CONFIRM_PAUSES_MS, NOT_CREDITED_TEXT } from './coinPurchase';
+import { CoinPurchase, CONFIRM_PAUSES_MS, NOT_CONFIRMED_TEXT, NOT_CREDITED_TEXT } from './coinPurchase';
 import { Recharge } from './Recharge';
 import { SEE_THROUGH_MODAL } from '../../utill/widgets/seeThroughModal';
 
@@ -198,7 +198,7 @@ describe('paying', () => {
     expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
   });
 
-  it.each(['6001', '8000', '6004', '4000'])('"%s": no local credit, but the balances are asked again', async (status) => {
+  it.each(['6001', '4000', '5000'])('"%s" (cancelled, failed, any other): no local credit, one balance read, nothing shown', async (status) => {
     await open();
     standIn.script(status);
     handlers['/getUserCoin'] = () => coins(50, 10);
@@ -207,6 +207,9 @@ describe('paying', () => {
     expect(notice).not.toHaveBeenCalled();
     expect(sent('/getUserCoin')).toHaveLength(2);
     expect(stored().rechargeCoin).toBe(10);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    await advance(30_000);
+    expect(sent('/getUserCoin')).toHaveLength(2);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -258,14 +261,25 @@ describe('paying', () => {
 describe('after the payment app', () => {
   const balanceReads = () => sent('/getUserCoin').length;
 
-  it('"9000": shows that the payment is being confirmed and reads the balance until the server has credited it', async () => {
+  // "9000" paid; "8000" settling, "6002" a network error while paying, "6004" unknown: all may end paid.
+  it.each([
+    ['9000', [10 + 66, 10]],
+    ['8000', [10]],
+    ['6002', [10]],
+    ['6004', [10]],
+  ])('"%s": shows that the payment is being confirmed and reads the balance until the server has credited it', async (status, writes) => {
     await open();
+    if (status !== '9000') standIn.script(status);
+    const write = jest.spyOn(store, 'set');
+    write.mockClear();
     // The server credits the coins 2 s after the payment app has answered.
     let credited = false;
     handlers['/getUserCoin'] = () => (credited ? coins(116, 76) : coins(50, 10));
     await payFor(0);
     setTimeout(() => (credited = true), 2000);
 
+    // Only a paid answer credits the coins locally, until the first read replaces them.
+    expect(write.mock.calls.filter(([key]) => key === 'userinfo').map(([, text]) => JSON.parse(text).rechargeCoin)).toEqual(writes);
     expect(screen.getByTestId('recharge-confirming')).toHaveTextContent('正在确认支付结果…');
     expect(screen.queryByText('充   值')).toBeNull();
     expect(balanceReads()).toBe(2);
@@ -275,6 +289,7 @@ describe('after the payment app', () => {
     await advance(2000);
     expect(balanceReads()).toBe(4);
     expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(stored()).toMatchObject({ coin: 116, rechargeCoin: 76 });
     expect(screen.queryByTestId('recharge-confirming')).toBeNull();
     // No more reads, no message, and the offer can be bought again.
     await advance(20_000);
@@ -285,8 +300,14 @@ describe('after the payment app', () => {
     expect(sent('/alipay')).toHaveLength(2);
   });
 
-  it('"9000" with a balance that never moves: a clear message after the last read, then paying works again', async () => {
+  it.each([
+    ['9000', NOT_CREDITED_TEXT],
+    ['8000', NOT_CONFIRMED_TEXT],
+    ['6002', NOT_CONFIRMED_TEXT],
+    ['6004', NOT_CONFIRMED_TEXT],
+  ])('"%s" with a balance that never moves: a clear message after the last read, then paying works again', async (status, text) => {
     await open();
+    if (status !== '9000') standIn.script(status);
     await payFor(0);
     const total = CONFIRM_PAUSES_MS.reduce((a, b) => a + b, 0);
     await advance(total - 1);
@@ -294,37 +315,49 @@ describe('after the payment app', () => {
     expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
     await advance(1);
     expect(balanceReads()).toBe(1 + CONFIRM_PAUSES_MS.length);
-    expect(toast).toHaveBeenCalledWith(NOT_CREDITED_TEXT);
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(screen.getByText('充   值')).toBeTruthy();
   });
 
-  it('a user back from the payment app without an answer: after the grace the payment ends as unknown, the balance is read, paying works again', async () => {
+  it('a user back from the payment app without an answer: after the grace the payment is confirmed with the server', async () => {
     await open();
-    // The payment app never answers.
+    // The payment app never answers; the server credits the coins 2 s after the grace.
     notice.mockReturnValue(new Promise(() => undefined));
+    let credited = false;
+    handlers['/getUserCoin'] = () => (credited ? coins(116, 76) : coins(50, 10));
     await payFor(0);
     expect(standIn.orders).toHaveLength(1);
     appState('inactive');
     appState('background');
     appState('active');
+    setTimeout(() => (credited = true), RETURN_GRACE_MS + 2000);
     await advance(RETURN_GRACE_MS - 1);
     expect(balanceReads()).toBe(1);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
     await advance(1);
     expect(balanceReads()).toBe(2);
-    expect(stored().rechargeCoin).toBe(10);
     expect(appStateListeners).toHaveLength(0);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    expect(stored().rechargeCoin).toBe(10);
+
+    await advance(1000);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('50');
+    await advance(2000);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
 
     notice.mockResolvedValue({ ok: true, status: 200 });
-    handlers['/getUserCoin'] = () => coins(116, 76);
     fireEvent.press(screen.getByText('充   值'));
     await flush();
     expect(sent('/alipay')).toHaveLength(2);
-    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
   });
 
-  it('leaving the page ends the balance reads', async () => {
+  it.each(['9000', '6004'])('"%s": leaving the page ends the balance reads', async (status) => {
     await open();
+    if (status !== '9000') standIn.script(status);
     await payFor(0);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
     screen.unmount();
     await flush();
     const reads = balanceReads();

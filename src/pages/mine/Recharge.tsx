@@ -174,7 +174,7 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
         </View>
       </ScrollView>
       {confirming ? (
-        // The paid order's coins are awaited: no new purchase meanwhile.
+        // The order's coins are awaited from the server: no new purchase meanwhile.
         <View testID="recharge-confirming" accessibilityRole="progressbar" style={[styles.payBar, styles.confirmBar, { marginBottom: bottom }]}>
           <ActivityIndicator color="#FFFFFF" />
           <Text style={styles.payText}>{CONFIRMING_TEXT}</Text>

@@ -1,7 +1,16 @@
 import { alipay, tryDecode } from '../../json';
 import { HttpUtil } from '../../utill/http_util';
 import { packageCoins } from '../../utill/money';
-import { PAID, PAY_UNAVAILABLE_TEXT, payWithEnd, type AppStateWatch, type PayClient } from '../../utill/pay';
+import {
+  NETWORK_ERROR,
+  PAID,
+  PAY_PROCESSING,
+  PAY_UNAVAILABLE_TEXT,
+  PAY_UNKNOWN,
+  payWithEnd,
+  type AppStateWatch,
+  type PayClient,
+} from '../../utill/pay';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { updateUser } from '../../utill/userRecord';
@@ -9,16 +18,25 @@ import { createBusy, withLoading } from '../../utill/widgets/Loading';
 import { orderBody, type Balances, type Offer } from './rechargeLogic';
 
 /**
- * After a paid answer the server credits the coins when the payment service's notice reaches
- * it, which may be seconds later: the balance is read again after these pauses (ms) until it
- * has moved, about 12 s in all.
+ * The server credits the coins when the payment service's notice reaches it, which may be
+ * seconds after the payment app has answered: the balance is read again after these pauses (ms)
+ * until it has moved, about 12 s in all.
  */
 export const CONFIRM_PAUSES_MS: readonly number[] = [0, 1000, 2000, 2000, 3000, 4000];
 
-/** Shown while the paid order's coins are awaited. */
+/** Shown while the order's coins are awaited from the server. */
 export const CONFIRMING_TEXT = '正在确认支付结果…';
-/** Shown when the balance has not moved after all the reads. */
+/** Shown when the balance of a paid order has not moved after all the reads. */
 export const NOT_CREDITED_TEXT = '支付已完成，岚币暂未到账，请稍后查看余额或充值历史';
+/** Shown when the balance has not moved after all the reads and the payment's result is not known. */
+export const NOT_CONFIRMED_TEXT = '支付结果暂未确认，请稍后查看余额或充值历史';
+
+/**
+ * Statuses after which the order may be paid: still settling, result unknown (also how a payment
+ * without an answer ends), a network error while paying. They are confirmed with the server as a
+ * paid one is.
+ */
+const MAY_BE_PAID: ReadonlySet<string> = new Set([PAY_PROCESSING, PAY_UNKNOWN, NETWORK_ERROR]);
 
 export interface CoinPurchaseHost {
   context: unknown;
@@ -29,7 +47,7 @@ export interface CoinPurchaseHost {
   refreshBalances(): Promise<Balances | undefined>;
   /** The balance the page shows, as the server last gave it. */
   shownBalance(): number | undefined;
-  /** Told when the purchase starts (true) and stops (false) waiting for the coins of a paid order. */
+  /** Told when the purchase starts (true) and stops (false) waiting for the coins of an order that may be paid. */
   onConfirming?(confirming: boolean): void;
   /** The app's state changes; the platform's by default. */
   watchAppState?: AppStateWatch;
@@ -81,18 +99,20 @@ export class CoinPurchase {
     }
 
     const { resultStatus } = await payWithEnd(pay, order.data, this.host.watchAppState);
-    if (resultStatus !== PAID) {
-      // The server knows best: "8000" and "6004" may still end paid.
+    if (resultStatus === PAID) {
+      const add = packageCoins(offer);
+      await updateUser((user) => ({ ...user, rechargeCoin: (user.rechargeCoin ?? 0) + add }));
+      await this.confirm(before, NOT_CREDITED_TEXT);
+    } else if (MAY_BE_PAID.has(resultStatus)) {
+      await this.confirm(before, NOT_CONFIRMED_TEXT);
+    } else {
+      // Cancelled or failed: one read all the same, the server knows best.
       await refreshBalances();
-      return;
     }
-    const add = packageCoins(offer);
-    await updateUser((user) => ({ ...user, rechargeCoin: (user.rechargeCoin ?? 0) + add }));
-    await this.confirm(before);
   }
 
-  /** Reads the balance until it has moved from `before`, or tells the user that the coins are late. */
-  private async confirm(before: number | undefined): Promise<void> {
+  /** Reads the balance until it has moved from `before`, or tells the user `late` after the last read. */
+  private async confirm(before: number | undefined, late: string): Promise<void> {
     this.host.onConfirming?.(true);
     try {
       for (const ms of CONFIRM_PAUSES_MS) {
@@ -101,7 +121,7 @@ export class CoinPurchase {
         const balances = await this.host.refreshBalances();
         if (balances?.coin != null && balances.coin !== before) return;
       }
-      if (!this.stopped) showToast(NOT_CREDITED_TEXT);
+      if (!this.stopped) showToast(late);
     } finally {
       this.host.onConfirming?.(false);
     }

@@ -5,7 +5,7 @@ import { PAY_FAILED, PAY_UNKNOWN, type PayClient, type PayResult } from './payCl
 
 /** How long the SDK may take to answer once the user is back in the app. */
 export const RETURN_GRACE_MS = 2500;
-/** The longest a payment stays open, whatever else happens. */
+/** The longest a payment stays open; a user away at that moment still gets the grace on the return. */
 export const PAY_TIMEOUT_MS = 5 * 60_000;
 
 /** Calls `listener` at every change of the app's state until the returned function is called. */
@@ -19,15 +19,20 @@ const watchAppState: AppStateWatch = (listener) => {
 /**
  * Pays through `client` with an end in every case. A user may come back from the payment app
  * through the system's back link or the app switcher, and then no answer comes: once the app is
- * active again with the payment still open, the SDK has a short grace to answer, after which the
- * payment ends as "result unknown". A payment also ends so after an overall time-out.
+ * active again after having been in the background, the SDK has a short grace to answer, after
+ * which the payment ends as "result unknown". A payment also ends so after an overall time-out.
+ *
+ * Only the background counts as having left: on iOS "inactive" alone is Control Centre, a system
+ * prompt, or the SDK's own web cashier still paying inside the app. Timers do not run in the
+ * background, so the time-out may fire late, on the return: it never ends a payment while the
+ * user is away or while the SDK has its grace, which ends it instead.
  */
 export function payWithEnd(client: PayClient, order: string, watch: AppStateWatch = watchAppState): Promise<PayResult> {
   return new Promise((resolve) => {
     let done = false;
     let away = false;
+    let overdue = false;
     let grace: ReturnType<typeof setTimeout> | undefined;
-
     const finish = (result: PayResult) => {
       if (done) return;
       done = true;
@@ -36,21 +41,27 @@ export function payWithEnd(client: PayClient, order: string, watch: AppStateWatc
       unwatch();
       resolve(result);
     };
-    const unknown = (why: string) => () => {
+    const unknown = (why: string) => {
       Log.d(`pay: ${why}, the result is unknown`);
       finish({ resultStatus: PAY_UNKNOWN });
     };
-
-    const limit = setTimeout(unknown('no answer in time'), PAY_TIMEOUT_MS);
+    const limit = setTimeout(() => {
+      overdue = true;
+      // Away or just back: the return's grace ends the payment.
+      if (!away && grace === undefined) unknown('no answer in time');
+    }, PAY_TIMEOUT_MS);
     const unwatch = watch((state) => {
-      if (state !== 'active') {
+      if (state === 'background') {
         // Off to the payment app (again): its answer may take as long as the user does.
         away = true;
         clearTimeout(grace);
         grace = undefined;
-      } else if (away) {
+      } else if (state === 'active' && away) {
         away = false;
-        grace = setTimeout(unknown('back in the app without an answer'), RETURN_GRACE_MS);
+        grace = setTimeout(() => {
+          grace = undefined;
+          unknown(overdue ? 'back after the time-out without an answer' : 'back in the app without an answer');
+        }, RETURN_GRACE_MS);
       }
     });
     Promise.resolve()

@@ -215,6 +215,39 @@ describe('a payment always ends', () => {
     expect(await p.advance(RETURN_GRACE_MS)).toBe(status);
   });
 
+  it('an inactive spell alone (Control Centre, a system prompt, the web cashier) is not leaving: no grace starts', async () => {
+    const p = setUp();
+    p.state('inactive');
+    p.state('active');
+    p.state('inactive');
+    expect(await p.advance(RETURN_GRACE_MS * 10)).toBeUndefined();
+    p.state('active');
+    expect(await p.advance(RETURN_GRACE_MS * 10)).toBeUndefined();
+    p.answerWith('9000');
+    expect(await p.advance(0)).toBe('9000');
+  });
+
+  // Timers do not run in the background: the time-out fires late, before or after the return.
+  it.each([
+    ['fires in the background', PAY_TIMEOUT_MS + 60_000],
+    ['fires just after the return', PAY_TIMEOUT_MS - 1],
+  ])('back after the time-out, which %s, the SDK still has its grace', async (_name, away) => {
+    const answered = setUp();
+    answered.state('background');
+    expect(await answered.advance(away)).toBeUndefined();
+    answered.state('active');
+    expect(await answered.advance(RETURN_GRACE_MS - 1)).toBeUndefined();
+    answered.answerWith('9000');
+    expect(await answered.advance(0)).toBe('9000');
+
+    const silent = setUp();
+    silent.state('background');
+    await silent.advance(away);
+    silent.state('active');
+    expect(await silent.advance(RETURN_GRACE_MS - 1)).toBeUndefined();
+    expect(await silent.advance(1)).toBe(PAY_UNKNOWN);
+  });
+
   it('starts no grace for an active state without having left, but ends after the time-out', async () => {
     const p = setUp();
     p.state('active');

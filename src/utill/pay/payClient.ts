@@ -7,11 +7,16 @@ import { Log } from '../log';
 
 /** The SDK's result, as far as the app reads it. */
 export interface PayResult {
-  /** "9000" paid; "8000" and "6004" still being settled; "6001" cancelled; "4000", "6002" failed. */
+  /**
+   * "9000" paid; "8000" still being settled; "6004" result unknown and "6002" a network error
+   * while paying, both of which may still end paid; "6001" cancelled; "4000" failed.
+   */
   readonly resultStatus: string;
 }
 
 export const PAID = '9000';
+/** The payment service is still settling the order. */
+export const PAY_PROCESSING = '8000';
 
 /** Statuses the SDK answers when it cannot pay at all. */
 export const PAY_FAILED = '4000';
