@@ -18,6 +18,9 @@ export const settings = {
   updateHost: process.env.EXPO_PUBLIC_UPDATE_HOST ?? '',
   // Push service application key.
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '',
+  // `1`: the push service's production environment (store and TestFlight builds); otherwise its
+  // development (sandbox) environment.
+  pushProduction: process.env.EXPO_PUBLIC_PUSH_PRODUCTION === '1',
   // Ad placements (32 upper-case hex digits): the course page's pause ad and the feed's banner.
   // The defaults are placeholders that the ad service does not know.
   stopAdvId: process.env.EXPO_PUBLIC_STOP_ADV_ID ?? '00000000000000000000000000000001',
@@ -86,7 +89,10 @@ const config: ExpoConfig = {
     // The server may speak plain HTTP: cleartext to its host alone, never to others. A release
     // build should use an https address, which needs no exception.
     ['./plugins/withCleartextHost', { apiUrl: settings.apiUrl }],
-    ['./plugins/withPushSetup', { appKey: settings.pushAppKey, channel: 'theChannel', apsEnvironment: 'development' }],
+    [
+      './plugins/withPushSetup',
+      { appKey: settings.pushAppKey, channel: 'theChannel', apsEnvironment: settings.pushProduction ? 'production' : 'development' },
+    ],
     ['./plugins/withStoreQueries', { storeUrl: settings.iosStoreUrl }],
     // The payment app returns to this app through `scheme`.
     './plugins/withPaymentReturn',

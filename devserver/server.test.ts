@@ -54,22 +54,84 @@ describe('requests the stand-in refuses', () => {
     },
   );
 
-  it('answers the preflight with the session header allowed', async () => {
-    const res = await request(`${server.url}/login`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'session,content-type' },
-    });
-    expect(res.status).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['access-control-allow-headers']).toContain('session');
-  });
-
   it('logs one line per request, without the body or the session', async () => {
     const token = await session();
     lines.length = 0;
     await call('/getUserCoin', { secret: 'marker-xyz' }, { headers: { session: token } });
     expect(lines).toEqual([expect.stringMatching(/^POST \/getUserCoin 200 \d+ms$/)]);
     expect(lines.join('\n')).not.toMatch(/marker-xyz|learner123/);
+  });
+});
+
+describe('browser pages from other sites', () => {
+  const LOOPBACK = ['http://localhost:8081', 'http://127.0.0.1:4106', 'http://[::1]:3000', 'https://localhost'];
+  const FOREIGN = [
+    'https://evil.example',
+    'http://localhost.evil.example',
+    'http://127.0.0.1.evil.example',
+    'null',
+    'http://localhost:8081/path',
+    'http://localhost:8081, https://evil.example',
+    'file://',
+  ];
+
+  const preflight = (origin: string) =>
+    request(`${server.url}/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'session,content-type' },
+    });
+
+  it.each(LOOPBACK)('%s may call it: the preflight and the answer allow that origin', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    expect(res.headers['access-control-allow-headers']).toContain('session');
+    const answer = await call('/getShop', { page: 1, size: 8 }, { headers: { Origin: origin } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    expect(answer.headers.vary).toContain('Origin');
+  });
+
+  it.each(FOREIGN)('%s is refused: no allow header, and a 403 for preflights and calls', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const answer = await call('/getShop', { page: 1, size: 8 }, { headers: { Origin: origin } });
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    // A static file still loads (an <img> of the page), but the page cannot read it.
+    const picture = await request(`${server.url}/img/avatar-1.png`, { headers: { Origin: origin } });
+    expect(picture.status).toBe(200);
+    expect(picture.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('does nothing for a refused page: no fault planted, no reset, no order credited', async () => {
+    const evil = { headers: { Origin: 'https://evil.example' } };
+    const token = await session();
+    const coin = async () => (await call('/getUserCoin', {}, { headers: { session: token } })).json().data[0].coin as number;
+    const before = await coin();
+
+    expect((await call('/__fault', { path: '/getShop', fault: { kind: '500' } }, evil)).status).toBe(403);
+    expect((await call('/getShop', { page: 1, size: 8 })).status).toBe(200);
+
+    expect((await call('/__reset', {}, evil)).status).toBe(403);
+    // The session of before the refused reset still works.
+    expect(await coin()).toBe(before);
+
+    const order = new URLSearchParams((await call('/alipay', { userId: learner.id, typeId: 1, rechargeMoney: 6 }, { headers: { session: token } })).json().data);
+    const notice = { out_trade_no: order.get('out_trade_no'), trade_status: 'TRADE_SUCCESS' };
+    const notify = new URL(order.get('notify_url')!).pathname;
+    expect((await call(notify, notice, evil)).status).toBe(403);
+    expect(await coin()).toBe(before);
+    // The same notice from the app's own page credits it.
+    expect((await call(notify, notice, { headers: { Origin: 'http://localhost:8081' } })).json().code).toBe(1);
+    expect(await coin()).toBeGreaterThan(before);
+  });
+
+  it('serves requests without an Origin header as before, with no allow header', async () => {
+    const res = await call('/getShop', { page: 1, size: 8 });
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 

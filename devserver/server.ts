@@ -11,6 +11,7 @@ import { handle, isEndpoint, type Reply } from './handlers';
 import { boundaryOf, parseMultipart } from './multipart';
 import { drawPicture } from './png';
 import { hostileHtml, parseIntroduceSwitch } from './hostileHtml';
+import { originVerdict } from './origin';
 import { offerVersion, type VersionOffer } from './seed';
 import { createState, type State } from './state';
 import { handleUpload, UPLOAD_LIMIT, UPLOAD_PATH, uploadRefusal } from './uploads';
@@ -124,11 +125,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'session, content-type');
-    res.setHeader('Access-Control-Max-Age', '600');
+    const origin = originVerdict(req.headers.origin);
+    res.setHeader('Vary', 'Origin');
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (origin === 'loopback') {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin!);
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'session, content-type');
+      res.setHeader('Access-Control-Max-Age', '600');
+    } else if (origin === 'foreign' && !((method === 'GET' || method === 'HEAD') && !isEndpoint(path) && path !== UPLOAD_PATH)) {
+      // Another site's page: no preflight, no call; only the static files, which it cannot read.
+      req.resume();
+      return sendJson(res, 403, { code: 0, message: 'origin not allowed' });
+    }
 
     if (method === 'OPTIONS') {
       res.writeHead(204);

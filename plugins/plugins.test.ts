@@ -1,5 +1,7 @@
 import { cleartextHost, releaseNetworkConfig } from './withCleartextHost';
-import { addPushPlaceholders } from './withPushSetup';
+import type { ExpoConfig } from 'expo/config';
+
+import { addPushPlaceholders, pushEntitlements, pushInfoPlist, type PushSetupProps } from './withPushSetup';
 import { storeScheme } from './withStoreQueries';
 
 const GRADLE = ['android {', '    defaultConfig {', "        applicationId 'com.qinglan.shuyuan'", '    }', '}'].join('\n');
@@ -14,6 +16,42 @@ describe('push placeholders', () => {
 
   it.each(['a"] ; evil()', 'key\nline', '${x}', 'k k'])('refuse a key that would change build.gradle: %p', (appKey) => {
     expect(() => addPushPlaceholders(GRADLE, { appKey, channel: 'theChannel' })).toThrow(/only letters/);
+  });
+});
+
+describe('push environment', () => {
+  /** The app config as a build with this EXPO_PUBLIC_PUSH_PRODUCTION value reads it. */
+  function configWith(value: string | undefined): ExpoConfig {
+    const saved = process.env.EXPO_PUBLIC_PUSH_PRODUCTION;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_PUSH_PRODUCTION;
+    else process.env.EXPO_PUBLIC_PUSH_PRODUCTION = value;
+    try {
+      let config: ExpoConfig | undefined;
+      jest.isolateModules(() => {
+        config = (require('../app.config') as { default: ExpoConfig }).default;
+      });
+      return config!;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_PUSH_PRODUCTION;
+      else process.env.EXPO_PUBLIC_PUSH_PRODUCTION = saved;
+    }
+  }
+
+  const pushProps = (config: ExpoConfig) =>
+    (config.plugins ?? []).find((p): p is [string, PushSetupProps] => Array.isArray(p) && p[0] === './plugins/withPushSetup')![1];
+
+  it.each([
+    ['1', 'production', true],
+    [undefined, 'development', false],
+    ['', 'development', false],
+    ['0', 'development', false],
+    ['true', 'development', false],
+  ] as const)('EXPO_PUBLIC_PUSH_PRODUCTION=%p gives the %s environment to the entitlement, Info.plist and the app', (value, environment, production) => {
+    const config = configWith(value);
+    const props = pushProps(config);
+    expect(pushEntitlements(props)).toEqual({ 'aps-environment': environment });
+    expect(pushInfoPlist(props)).toMatchObject({ QinglanPushProduction: production });
+    expect(config.extra?.pushProduction).toBe(production);
   });
 });
 

@@ -171,6 +171,8 @@ describe('phone builds from app config alone', () => {
         EXPO_PUBLIC_API_URL: 'https://api.example.com',
         EXPO_PUBLIC_PUSH_APP_KEY: '',
         EXPO_PUBLIC_IOS_STORE_URL: 'https://apps.apple.com/app/id1',
+        // A store build.
+        EXPO_PUBLIC_PUSH_PRODUCTION: '1',
       }),
     ]);
   }, PREBUILD_TIMEOUT_MS);
@@ -281,15 +283,20 @@ describe('phone builds from app config alone', () => {
         return { QinglanPushAppKey, QinglanPushChannel, QinglanPushProduction };
       };
       expect(keys(http)).toEqual({ QinglanPushAppKey: 'a1b2c3d4e5f6a7b8c9d0e1f2', QinglanPushChannel: 'theChannel', QinglanPushProduction: false });
-      expect(keys(https).QinglanPushAppKey).toBe('');
+      expect(keys(https)).toEqual({ QinglanPushAppKey: '', QinglanPushChannel: 'theChannel', QinglanPushProduction: true });
     });
 
-    it('asks only for the photo library, is light, and has the push entitlement', () => {
+    it('has the push entitlement of the development environment, and of production in a store build', () => {
+      const entitlements = (project: Project) => asDict(readPlist(project.read('ios/app/app.entitlements')));
+      expect(entitlements(http)).toEqual({ 'aps-environment': 'development' });
+      expect(entitlements(https)).toEqual({ 'aps-environment': 'production' });
+    });
+
+    it('asks only for the photo library and is light', () => {
       const plist = info(http);
       const usage = Object.keys(plist).filter((k) => k.endsWith('UsageDescription'));
       expect(usage.sort()).toEqual(['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']);
       expect(plist.UIUserInterfaceStyle).toBe('Light');
-      expect(asDict(readPlist(http.read('ios/app/app.entitlements')))).toEqual({ 'aps-environment': 'development' });
     });
   });
 });

@@ -21,6 +21,11 @@ export function pushInfoPlist({ appKey, channel, apsEnvironment }: PushSetupProp
   return { QinglanPushAppKey: appKey, QinglanPushChannel: channel, QinglanPushProduction: apsEnvironment === 'production' };
 }
 
+/** The entitlement that picks the APNs environment. */
+export function pushEntitlements({ apsEnvironment }: Pick<PushSetupProps, 'apsEnvironment'>): Record<string, string> {
+  return { 'aps-environment': apsEnvironment };
+}
+
 /** Adds the placeholders to `defaultConfig`, replacing the ones of an earlier run. */
 export function addPushPlaceholders(gradle: string, { appKey, channel }: Pick<PushSetupProps, 'appKey' | 'channel'>): string {
   for (const [name, value] of [['push app key', appKey], ['push channel', channel]] as const) {
@@ -47,7 +52,7 @@ const withPushSetup: ConfigPlugin<PushSetupProps> = (config, props) => {
     return c;
   });
   return withEntitlementsPlist(config, (c) => {
-    c.modResults['aps-environment'] = props.apsEnvironment;
+    Object.assign(c.modResults, pushEntitlements(props));
     return c;
   });
 };

@@ -2,6 +2,7 @@ import { Log } from './log';
 import { pushClient, PushPlatformError } from './push';
 import { StandInPushClient } from './push/standIn';
 import { clearPushAlias, initPlatformState } from './pushSetup';
+import { Settings } from './settings';
 import { SpUtil } from './sp_util';
 
 jest.mock('./sp_util', () => {
@@ -21,7 +22,7 @@ jest.mock('./sp_util', () => {
   };
 });
 
-jest.mock('./settings', () => ({ Settings: { pushAppKey: '0123456789abcdef01234567' } }));
+jest.mock('./settings', () => ({ Settings: { pushAppKey: '0123456789abcdef01234567', pushProduction: false } }));
 
 const fakeStore = SpUtil as unknown as { store: Map<string, string>; holdLoading(): void; finishLoading(): void };
 const push = pushClient as StandInPushClient;
@@ -54,6 +55,25 @@ describe('initPlatformState', () => {
     expect(methods()).toEqual(['setup', 'setAlias', 'addEventHandlers', 'applyPushAuthority', 'getRegistrationID']);
     expect(aliasCalls()).toEqual([{ method: 'setAlias', alias: '123' }]);
     expect(push.calls[3]).toEqual({ method: 'applyPushAuthority', settings: { sound: true, alert: true, badge: true } });
+  });
+
+  it.each([
+    ['a development build', false, true, { production: false, debug: true }],
+    ['a store build', true, false, { production: true, debug: false }],
+    ['a release build for the sandbox', false, false, { production: false, debug: false }],
+  ])('sets up %s for its push environment, with SDK logging in development only', async (_name, pushProduction, dev, flags) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const wasDev = global.__DEV__;
+    const settings = Settings as { pushProduction: boolean };
+    settings.pushProduction = pushProduction;
+    global.__DEV__ = dev;
+    try {
+      await initPlatformState();
+    } finally {
+      global.__DEV__ = wasDev;
+      settings.pushProduction = false;
+    }
+    expect(push.calls[0]).toEqual({ method: 'setup', options: expect.objectContaining(flags) });
   });
 
   it('sets up before the store has loaded, and reads the user only after', async () => {

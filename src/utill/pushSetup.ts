@@ -7,8 +7,6 @@ import { SpModel } from './spModel';
 import { SpUtil } from './sp_util';
 
 export const PUSH_CHANNEL = 'theChannel';
-const PUSH_PRODUCTION = false;
-const PUSH_DEBUG = true;
 
 function logEvent(name: string) {
   return (message: PushMessage) => Log.d(`push ${name}: ${Log.params(message)}`);
@@ -42,7 +40,14 @@ function storedAlias(): string | null | undefined {
  */
 export async function initPlatformState(): Promise<void> {
   try {
-    pushClient.setup({ appKey: Settings.pushAppKey ?? '', channel: PUSH_CHANNEL, production: PUSH_PRODUCTION, debug: PUSH_DEBUG });
+    pushClient.setup({
+      appKey: Settings.pushAppKey ?? '',
+      channel: PUSH_CHANNEL,
+      // Store builds register with the production environment (EXPO_PUBLIC_PUSH_PRODUCTION=1).
+      production: Settings.pushProduction === true,
+      // The SDK's own logging only in development builds.
+      debug: __DEV__,
+    });
     await SpUtil.getInstance();
 
     const alias = storedAlias();

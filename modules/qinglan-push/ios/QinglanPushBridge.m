@@ -41,6 +41,12 @@ static NSString *const QinglanPushCustomMessage = @"J_CUSTOM_NOTIFICATION_EVENT"
                                            selector:@selector(didReceiveCustomMessage:)
                                                name:kJPFNetworkDidReceiveMessageNotification
                                              object:nil];
+#if DEBUG
+  // The SDK's own logging in Debug (development) builds only; Release keeps errors and warnings.
+  [JPUSHService setDebugMode];
+#else
+  [JPUSHService setLogOFF];
+#endif
   [JPUSHService setupWithOption:launchOptions appKey:appKey channel:channel apsForProduction:production];
 }
 
