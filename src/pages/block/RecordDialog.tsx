@@ -11,7 +11,6 @@ import { shortAddress } from './certificateLogic';
 // The chain record dialogs (a certificate, a study record): one modal over the root stack,
 // its rows given by each dialog.
 
-
 /** Android's back key closes a record dialog; without one (iOS, the web) a tap beside the card does. */
 export function besideTapCloses(os: string = Platform.OS): boolean {
   return os !== 'android';
@@ -86,7 +85,8 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} />
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.layer}>
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
+        {/* As wide as the screen: the strips left and right of the card are beside it too. */}
         <Pressable
           testID={`${testID}-beside`}
           style={[styles.layer, { paddingTop: 0.08 * H }]}
@@ -113,7 +113,8 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
 }
 
 const styles = StyleSheet.create({
-  layer: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
+  scrollContent: { flexGrow: 1 },
+  layer: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', paddingBottom: 40 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden', paddingBottom: 15 },
   success: { height: 55, width: 55, marginTop: 20, alignSelf: 'center' },
   heading: { marginTop: 15, alignSelf: 'center', fontSize: 17, fontWeight: '600', color: '#000000' },
