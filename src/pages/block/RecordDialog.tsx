@@ -86,15 +86,17 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} />
       <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
-        {/* As wide as the screen: the strips left and right of the card are beside it too. */}
-        <Pressable
-          testID={`${testID}-beside`}
-          style={[styles.layer, { paddingTop: 0.08 * H }]}
-          onPress={besideTapCloses() ? onClose : undefined}
-          accessible={false}
-        >
-          {/* Taps on the card stay on the card. */}
-          <View testID={`${testID}-box`} style={[styles.card, { width: 0.9 * W }]} onStartShouldSetResponder={() => true}>
+        <View style={[styles.layer, { paddingTop: 0.08 * H }]}>
+          {/* Behind the card and all around it, the strips left and right of it included; the
+              card is no child of it, so a tap on the card stays on the card (on the web too,
+              where a click would bubble up to a pressable around it). */}
+          <Pressable
+            testID={`${testID}-beside`}
+            style={StyleSheet.absoluteFill}
+            onPress={besideTapCloses() ? onClose : undefined}
+            accessible={false}
+          />
+          <View testID={`${testID}-box`} style={[styles.card, { width: 0.9 * W }]}>
             <Image source={assetImage(ImageConstant.success)} style={styles.success} resizeMode="contain" />
             <Text style={styles.heading}>写入成功</Text>
             <Text style={styles.time}>{time ?? ''}</Text>
@@ -106,7 +108,7 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
               )}
             </View>
           </View>
-        </Pressable>
+        </View>
       </ScrollView>
     </View>
   );
@@ -114,7 +116,7 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
 
 const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
-  layer: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', paddingBottom: 40 },
+  layer: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden', paddingBottom: 15 },
   success: { height: 55, width: 55, marginTop: 20, alignSelf: 'center' },
   heading: { marginTop: 15, alignSelf: 'center', fontSize: 17, fontWeight: '600', color: '#000000' },
