@@ -33,7 +33,7 @@ test('a tap on the pay bar while its toast still shows sends one order', async (
   const drawn = (await toast.boundingBox())!;
   expect(at.y).toBeGreaterThanOrEqual(drawn.y - 10);
   expect(at.y).toBeLessThanOrEqual(drawn.y + drawn.height + 10);
-  const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/alipay');
+  const order = page.waitForRequest((r) => new URL(r.url()).pathname === '/alipay', { timeout: 10_000 });
   await page.mouse.click(at.x, at.y);
   await expect(toast).toBeVisible();
   await order;
