@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Easing } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { MyApp } from './main';
 import { navigationRef } from './navigation';
 import { mockBackHandler } from './testing/backHandler';
+import * as toasts from './utill/toast';
 
 jest.useFakeTimers();
 
@@ -27,7 +27,7 @@ function mockCountingPage(name: string) {
 jest.mock('./pages/type/TypePage', () => ({ TypePage: mockCountingPage('TypePage') }));
 jest.mock('./pages/shortVideo/ShortVideo', () => ({ ShortVideo: mockCountingPage('ShortVideo') }));
 
-const showToast = jest.spyOn(Toast, 'show');
+const showToast = jest.spyOn(toasts, 'showToast');
 const back = mockBackHandler();
 const exitApp = back.exitApp;
 

@@ -1,4 +1,4 @@
-import { syncBrowserBack, type BrowserLike, type RootNavigatorLike } from './webHistory';
+import { historyDepth, syncBrowserBack, type BrowserLike, type NavStateLike, type RootNavigatorLike } from './webHistory';
 
 /** A browser history: a list of entries, a position, popstate after each move (as browsers do). */
 function fakeBrowser() {
@@ -46,7 +46,7 @@ function fakeStack(pages: string[]) {
   const emit = () => listeners.forEach((l) => l());
   const nav: RootNavigatorLike = {
     isReady: () => true,
-    getRootState: () => ({ index: stack.length - 1 }),
+    getRootState: () => ({ type: 'stack', index: stack.length - 1, routes: stack.map(() => ({})) }),
     canGoBack: () => stack.length > 1,
     goBack: () => {
       stack.pop();
@@ -122,5 +122,143 @@ describe('the browser back button on the web build', () => {
     b.settle();
     expect(s.stack).toEqual(['NavigatorBottom']);
     expect(b.position()).toBe(0);
+  });
+});
+
+/** A stack of pages; a page may hold a nested navigator's state. */
+const stack = (...routes: (NavStateLike | undefined)[]): NavStateLike => ({
+  type: 'stack',
+  index: routes.length - 1,
+  routes: routes.map((state) => ({ state })),
+});
+const tabs = (index: number, ...routes: (NavStateLike | undefined)[]): NavStateLike => ({
+  type: 'tab',
+  index,
+  routes: routes.map((state) => ({ state })),
+});
+
+describe('historyDepth', () => {
+  it.each<[string, number, NavStateLike | undefined]>([
+    ['no state yet', 0, undefined],
+    ['the tab root alone', 0, stack(tabs(0, stack(undefined)))],
+    ['tabs not yet shown hold no state', 0, stack(tabs(0, undefined, undefined))],
+    ['a page pushed in the tab shown', 1, stack(tabs(0, stack(undefined, undefined)))],
+    ['the search and its results pushed in a tab', 2, stack(tabs(3, stack(undefined), stack(undefined), stack(undefined), stack(undefined, undefined, undefined)))],
+    ['another tab shown: its own pages count, not the hidden tab\'s', 0, stack(tabs(1, stack(undefined, undefined), stack(undefined)))],
+    ['a root page over a tab with a pushed page', 2, stack(tabs(0, stack(undefined, undefined)), undefined)],
+    ['root pages alone', 2, stack(undefined, undefined, undefined)],
+    ['an index past the routes is held to the last', 1, { type: 'stack', index: 5, routes: [{}, {}] }],
+  ])('%s: %i', (_name, depth, state) => {
+    expect(historyDepth(state)).toBe(depth);
+  });
+});
+
+/** The root stack holding the tab root: two tabs, each with its own stack of page names. */
+function fakeTabRoot() {
+  const root: string[] = ['NavigatorBottom'];
+  const tabStacks: string[][] = [['HomePage'], ['BlockPage']];
+  let tab = 0;
+  const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((l) => l());
+  const named = (pages: string[], nested?: (page: string) => NavStateLike | undefined): NavStateLike => ({
+    type: 'stack',
+    index: pages.length - 1,
+    routes: pages.map((page) => ({ state: nested?.(page) })),
+  });
+  const state = () =>
+    named(root, (page) =>
+      page === 'NavigatorBottom' ? { type: 'tab', index: tab, routes: tabStacks.map((pages) => ({ state: named(pages) })) } : undefined,
+    );
+  // The deepest stack of the pages shown that has a page to pop, as a back action finds it.
+  const popper = () => (root.length > 1 ? root : tabStacks[tab]!.length > 1 ? tabStacks[tab]! : undefined);
+  const nav: RootNavigatorLike = {
+    isReady: () => true,
+    getRootState: state,
+    canGoBack: () => popper() !== undefined,
+    goBack: () => {
+      popper()?.pop();
+      emit();
+    },
+    addListener: (_event, l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+  return {
+    nav,
+    root,
+    tabStacks,
+    pushInTab: (page: string) => {
+      tabStacks[tab]!.push(page);
+      emit();
+    },
+    pushRoot: (page: string) => {
+      root.push(page);
+      emit();
+    },
+    switchTo: (index: number) => {
+      tab = index;
+      emit();
+    },
+  };
+}
+
+describe("the browser back button on a tab's own pages", () => {
+  it('pops the search pages of a tab one per press, and leaves the app only from its first page', () => {
+    const b = fakeBrowser();
+    const s = fakeTabRoot();
+    syncBrowserBack(s.nav, b.browser);
+    s.switchTo(1);
+    expect(b.length()).toBe(1);
+    s.pushInTab('BlockSearch');
+    s.pushInTab('BlockSearch');
+    expect(b.position()).toBe(2);
+
+    b.press(-1);
+    b.settle();
+    expect(s.tabStacks[1]).toEqual(['BlockPage', 'BlockSearch']);
+    b.press(-1);
+    b.settle();
+    expect(s.tabStacks[1]).toEqual(['BlockPage']);
+    expect(b.position()).toBe(0);
+  });
+
+  it('a root page over a pushed tab page goes first, then the tab page', () => {
+    const b = fakeBrowser();
+    const s = fakeTabRoot();
+    syncBrowserBack(s.nav, b.browser);
+    s.pushInTab('CourseSearch');
+    s.pushRoot('CourseInfomation');
+    expect(b.position()).toBe(2);
+
+    b.press(-1);
+    b.settle();
+    expect(s.root).toEqual(['NavigatorBottom']);
+    expect(s.tabStacks[0]).toEqual(['HomePage', 'CourseSearch']);
+    b.press(-1);
+    b.settle();
+    expect(s.tabStacks[0]).toEqual(['HomePage']);
+    expect(b.position()).toBe(0);
+  });
+
+  it("switching tabs adds no entry; the entries follow the shown tab's own pages", () => {
+    const b = fakeBrowser();
+    const s = fakeTabRoot();
+    syncBrowserBack(s.nav, b.browser);
+    s.switchTo(1);
+    s.switchTo(0);
+    expect(b.length()).toBe(1);
+
+    s.pushInTab('CourseSearch');
+    s.switchTo(1);
+    b.settle();
+    // On the chain tab's first page a back leaves the app.
+    expect(b.position()).toBe(0);
+    s.switchTo(0);
+    expect(b.position()).toBe(1);
+    b.press(-1);
+    b.settle();
+    expect(s.tabStacks[0]).toEqual(['HomePage']);
+    expect(s.tabStacks[1]).toEqual(['BlockPage']);
   });
 });

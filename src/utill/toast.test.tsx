@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
+import { touchTargets } from '../testing/touches';
 import { showToast } from './toast';
 
 jest.useFakeTimers();
@@ -33,6 +34,21 @@ describe('showToast', () => {
     await show('修改成功');
     expect(screen.queryByText('暂不支持更改已发布视频类型')).toBeNull();
     expect(screen.getAllByText('修改成功')).toHaveLength(1);
+  });
+
+  it('takes no touch: nothing of it is a touch target, so a tap reaches the button under it', async () => {
+    render(
+      <RootSiblingParent>
+        <Pressable testID="pay-bar" onPress={() => undefined}>
+          <Text>充   值</Text>
+        </Pressable>
+      </RootSiblingParent>,
+    );
+    const targets = () => touchTargets(screen.UNSAFE_root).map((node) => String(node.props.testID ?? node.type));
+    expect(targets()).toEqual(['pay-bar']);
+    await show('请先选择购买金额');
+    expect(screen.getByText('请先选择购买金额')).toBeTruthy();
+    expect(targets()).toEqual(['pay-bar']);
   });
 
   it('a toast that has hidden by itself is not hidden again by the next', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { certificateJson } from '../../json/certificateJson';
@@ -70,6 +70,14 @@ describe.each(dialogs)('the %s dialog', (id, open) => {
     await settle();
     expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByTestId('page-below')).toBeTruthy();
+  });
+
+  it('on the web, a click on the card, which bubbles up to the pressables around it, leaves it open', async () => {
+    (Platform as { OS: string }).OS = 'web';
+    await opened();
+    fireEvent.press(screen.getByText('写入成功'));
+    await settle();
+    expect(screen.getByTestId(id)).toBeTruthy();
   });
 
   it('on Android, a tap beside the card leaves it open and the back key closes it', async () => {

@@ -11,7 +11,6 @@ import { shortAddress } from './certificateLogic';
 // The chain record dialogs (a certificate, a study record): one modal over the root stack,
 // its rows given by each dialog.
 
-
 /** Android's back key closes a record dialog; without one (iOS, the web) a tap beside the card does. */
 export function besideTapCloses(os: string = Platform.OS): boolean {
   return os !== 'android';
@@ -86,15 +85,18 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} />
-      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.layer}>
-        <Pressable
-          testID={`${testID}-beside`}
-          style={[styles.layer, { paddingTop: 0.08 * H }]}
-          onPress={besideTapCloses() ? onClose : undefined}
-          accessible={false}
-        >
-          {/* Taps on the card stay on the card. */}
-          <View testID={`${testID}-box`} style={[styles.card, { width: 0.9 * W }]} onStartShouldSetResponder={() => true}>
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
+        <View style={[styles.layer, { paddingTop: 0.08 * H }]}>
+          {/* Behind the card and all around it, the strips left and right of it included; the
+              card is no child of it, so a tap on the card stays on the card (on the web too,
+              where a click would bubble up to a pressable around it). */}
+          <Pressable
+            testID={`${testID}-beside`}
+            style={StyleSheet.absoluteFill}
+            onPress={besideTapCloses() ? onClose : undefined}
+            accessible={false}
+          />
+          <View testID={`${testID}-box`} style={[styles.card, { width: 0.9 * W }]}>
             <Image source={assetImage(ImageConstant.success)} style={styles.success} resizeMode="contain" />
             <Text style={styles.heading}>写入成功</Text>
             <Text style={styles.time}>{time ?? ''}</Text>
@@ -106,13 +108,14 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
               )}
             </View>
           </View>
-        </Pressable>
+        </View>
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  scrollContent: { flexGrow: 1 },
   layer: { flexGrow: 1, alignItems: 'center', paddingBottom: 40 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden', paddingBottom: 15 },
   success: { height: 55, width: 55, marginTop: 20, alignSelf: 'center' },

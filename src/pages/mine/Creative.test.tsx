@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Share } from 'react-native';
 
 import { RootNav } from '../../navigation';
 import { holdRequests } from '../../testing/heldRequests';
 import { measureList, scrollList } from '../../testing/scroll';
+import { tapAt } from '../../testing/touches';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { Creative } from './Creative';
@@ -117,5 +118,28 @@ describe('Creative', () => {
     expect(pages()[1]).toEqual({ teacherId: CREATOR.id, page: 1, size: 8 });
     await answerTo(pending, UrlClass.myCourse, courses(0), 1);
     expect(screen.getByText('您还没有发布课程哦')).toBeTruthy();
+  });
+
+  it('two quick taps on "确定" send one delete, and the second reaches nothing beneath the dialog', async () => {
+    await openWith(2);
+    fireEvent.press(screen.getByTestId('creative-delete-1'));
+    await settle();
+    const confirm = screen.getByTestId('confirm-action-1');
+    tapAt(confirm);
+    tapAt(confirm);
+    // The dialog's box is gone at once; its layer fades out and still takes the next tap.
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(tapAt(screen.getByTestId('creative-edit-2')).props.testID).toBe('dialog-barrier');
+    expect(RootNav.push).not.toHaveBeenCalled();
+    expect(sentTo(pending, UrlClass.deleteCourse)).toEqual([{ courseId: 1 }]);
+
+    // Once the layer is gone the page takes its taps again.
+    await settle();
+    expect(screen.queryByTestId('dialog-layer')).toBeNull();
+    tapAt(screen.getByTestId('creative-edit-2'));
+    expect(RootNav.push).toHaveBeenCalledWith('EditCourse', expect.objectContaining({ index: 1, type: 1 }));
   });
 });

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { RootNav } from '../../navigation';
 import {
@@ -16,9 +15,10 @@ import {
   ShopNoType,
   skeletonWidth,
 } from './CommonWidget';
+import * as toasts from '../toast';
 
 const push = jest.spyOn(RootNav, 'push').mockImplementation(() => undefined);
-const toast = jest.spyOn(Toast, 'show');
+const toast = jest.spyOn(toasts, 'showToast');
 
 beforeEach(() => {
   push.mockClear();

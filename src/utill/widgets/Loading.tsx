@@ -55,8 +55,9 @@ function DialogLayer({ view, closing, remove, host }: LayerProps) {
   // On a tab's own stack: above the tab bar, and unseen while another tab shows.
   if (!frame.shown) return null;
   return (
-    <View testID="dialog-layer" style={[styles.layer, { bottom: frame.bottom }]} pointerEvents={closing ? 'none' : 'auto'}>
-      {/* The barrier takes every touch, so nothing below reacts while the dialog is up. */}
+    <View testID="dialog-layer" style={[styles.layer, { bottom: frame.bottom }]}>
+      {/* The barrier takes every touch until the layer is gone, its fade-out included, so nothing
+          below reacts to a tap meant for the dialog (a quick second tap on a button). */}
       <Animated.View
         testID="dialog-barrier"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: dim }]}

@@ -3,11 +3,11 @@ import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform, StyleSheet, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import Toast from 'react-native-root-toast';
 
 import { mockBackHandler } from '../../testing/backHandler';
 import { isAllowedPackageUrl } from '../updater';
 import { notesToHtml, openNotesLink, UpdateDialog, type DialogContext } from './updateDialod';
+import * as toasts from '../toast';
 
 jest.mock('expo-file-system', () => ({
   Paths: { cache: 'file:///cache/' },
@@ -19,7 +19,7 @@ jest.mock('expo-file-system', () => ({
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })) }));
 
 const back = mockBackHandler();
-const toast = jest.spyOn(Toast, 'show');
+const toast = jest.spyOn(toasts, 'showToast');
 const download = File.downloadFileAsync as unknown as jest.Mock;
 const GOOD_URL = 'https://localhost/app/release.apk';
 
@@ -172,7 +172,7 @@ describe('"立即升级" on Android', () => {
     expect(download).toHaveBeenCalledTimes(1);
     expect(download.mock.calls[0][0]).toBe(GOOD_URL);
     expect(download.mock.calls[0][1]).toEqual({ uri: 'file:///cache/青岚书院.apk' });
-    expect(toast).toHaveBeenCalledWith('正在下载中...,打开手机下拉栏查看', expect.objectContaining({ position: Toast.positions.CENTER }));
+    expect(toast).toHaveBeenCalledWith('正在下载中...,打开手机下拉栏查看', expect.objectContaining({ position: 'center' }));
     await act(async () => finish({ contentUri: 'content://app/青岚书院.apk' }));
     expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app/青岚书院.apk',
@@ -196,7 +196,7 @@ describe('"立即升级" on Android', () => {
     fireEvent.press(screen.getByText('立即升级'));
     expect(download).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('更新地址不安全，已取消下载', expect.anything());
+    expect(toast).toHaveBeenCalledWith('更新地址不安全，已取消下载');
     expect(isAllowedPackageUrl(url)).toBe(false);
   });
 });
