@@ -89,4 +89,51 @@ test.describe('at 320 px wide', () => {
     expect(box.height).toBeGreaterThan(1.5 * short.height);
     expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
+
+  test('a history chip whose text starts with a blank before a long address fills its first line', async ({ page }) => {
+    await signInStored(page);
+    await page.addInitScript((history) => localStorage.setItem('blockHistory', history), JSON.stringify([' ' + ADDRESS, '42']));
+    await page.goto('/');
+    await tab(page, '区块链').click();
+    await page.getByTestId('block-search').click();
+    const chip = page.getByTestId('search-chip-0');
+    await expect(chip).toContainText(ADDRESS);
+    // The first line holds the start of the address: no line is left empty by the blank.
+    const firstLine = await chip.locator('div[dir]').first().evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const top = Math.min(...lines.map((r) => r.top));
+      return lines.filter((r) => Math.abs(r.top - top) < 1).reduce((w, r) => w + r.width, 0);
+    });
+    const box = (await chip.boundingBox())!;
+    expect(firstLine).toBeGreaterThan(box.width / 2);
+    expect(box.x + box.width).toBeLessThanOrEqual(320);
+    // A tap runs the entry as it was stored.
+    await chip.click();
+    await expect(page.getByTestId('search-field')).toHaveValue(' ' + ADDRESS);
+  });
+
+  test('the mode menu shows each chosen label whole', async ({ page }) => {
+    await signInStored(page);
+    await page.goto('/');
+    await tab(page, '区块链').click();
+    await page.getByTestId('block-search').click();
+    const dropdown = page.getByTestId('mode-dropdown');
+    for (const label of ['学习记录', '结业证书', '职业证书', '课程查询', '地址查询']) {
+      await dropdown.click();
+      await page.getByTestId(`mode-item-${label}`).click();
+      const text = dropdown.getByText(label, { exact: true });
+      await expect(text).toBeVisible();
+      // The bar fits the screen: nothing pushed past its edge, nothing scrolled aside.
+      expect(await page.getByTestId('search-page').evaluate((el) => el.scrollWidth <= el.clientWidth), label).toBe(true);
+      expect((await page.getByTestId('search-leading').boundingBox())!.x, label).toBeGreaterThanOrEqual(0);
+      const shown = (await text.boundingBox())!;
+      expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth), label).toBe(true);
+      // One line, inside the screen.
+      expect(shown.height, label).toBeLessThan(30);
+      expect(shown.x, label).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width, label).toBeLessThanOrEqual(320);
+    }
+  });
 });

@@ -128,3 +128,37 @@ async function sessionOf(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('secure.token'));
   return JSON.parse(token ?? '""') as string;
 }
+
+test('the course page leaves no interval running once it is left', async ({ page }) => {
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
+    window.setInterval = ((...args: Parameters<typeof setInterval>) => {
+      const id = set(...args);
+      live.add(id);
+      return id;
+    }) as typeof setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof clearInterval;
+  });
+  const liveIntervals = () => page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals());
+  const pick = await pickCourse(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  const before = await liveIntervals();
+  for (let visit = 0; visit < 2; visit++) {
+    await openCourseFromHome(page, pick.courseId);
+    await expect
+      .poll(async () => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc || v.src), { timeout: 15_000 })
+      .toContain('/media/');
+    expect(await liveIntervals()).toBeGreaterThan(before);
+    await page.getByTestId('video-player-back').click();
+    await expect(page.getByText('目录', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(liveIntervals).toBe(before);
+  }
+});

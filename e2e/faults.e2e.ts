@@ -1,10 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { API, control, courseInfo, homeCourseIds, LEARNER, resetStandInAroundEachTest, returnToForeground, signInStored, SHARE_1005 as SHARE, type Section, tabBarButton as tab, tapHomeCourse } from './helpers';
+import { pushRootPage } from './rootPages';
 
 // Every screen built so far, against each way its endpoints can fail: no uncaught error, the
 // screen stays usable, a transport failure tells the user, an answer that does not decode ends
-// quietly, and once the fault is cleared the same action works again.
+// quietly (or, where the page cannot show itself without it, is told as a failure), and once the
+// fault is cleared the same action works again.
 
 type Kind = '500' | 'hang' | 'not-json' | 'wrong-kind';
 
@@ -35,6 +37,8 @@ interface Case {
   holds: (page: Page, pick: Pick) => Promise<void>;
   /** With the fault cleared: the same action works. */
   again?: (page: Page, pick: Pick) => Promise<void>;
+  /** An answer the page cannot show itself without: one that does not decode is told as a failure. */
+  refusalTold?: boolean;
 }
 
 const toast = (page: Page) => page.getByText(FAILURE);
@@ -203,6 +207,22 @@ async function openFollowTabNoting(page: Page, pick: Pick) {
   heartLabel = (await follow(page).getAttribute('aria-label')) ?? '';
 }
 
+/** A page's placeholder, and its back control that leaves it. */
+async function skeletonWithWayBack(page: Page) {
+  await expect(page.getByTestId('common-no-info')).toBeVisible();
+  await page.getByLabel('返回').last().click();
+  await expect(page.getByTestId('common-no-info')).toHaveCount(0);
+  await expect(tab(page, '推荐')).toBeVisible();
+}
+
+async function openRecharge(page: Page) {
+  const userId = await page.evaluate(() => {
+    const text = JSON.parse(localStorage.getItem('secure.userinfo') ?? 'null') as string;
+    return (JSON.parse(text) as { id: number }).id;
+  });
+  await pushRootPage(page, 'Recharge', { userId });
+}
+
 const home = { screen: 'home tab', act: startApp } as const;
 const openHome = async (page: Page) => {
   await startApp(page);
@@ -250,16 +270,34 @@ const CASES: Case[] = [
     },
   },
 
-  // The course page keeps its skeleton without its course.
+  // The course page keeps its skeleton and its way back without its course.
   ...(['500', 'wrong-kind'] as const).map(
     (kind): Case => ({
       screen: 'course page',
       path: '/courseInfo',
       kinds: [kind],
       field: 'courseId',
+      refusalTold: true,
       open: openHome,
       act: clickCourse,
-      holds: (page) => expect(page.getByTestId('common-no-info')).toBeVisible(),
+      holds: skeletonWithWayBack,
+    }),
+  ),
+  // So does the coin purchase page without its offers or its balances.
+  ...([
+    ['/getRechargeMenu', 'typePrice'],
+    ['/getUserCoin', 'coin'],
+  ] as const).map(
+    ([path, field]): Case => ({
+      screen: 'coin purchase page',
+      path,
+      kinds: ['wrong-kind'],
+      field,
+      refusalTold: true,
+      signedIn: true,
+      open: openHome,
+      act: openRecharge,
+      holds: skeletonWithWayBack,
     }),
   ),
   // The first section's address, asked as the page opens: the page shows without a video.
@@ -442,7 +480,7 @@ for (const c of CASES) {
         const done = ended(page, c.path);
         await c.act(page, pick!);
         await done;
-        if (kind === '500' || kind === 'hang') {
+        if (kind === '500' || kind === 'hang' || c.refusalTold) {
           await expect(toast(page).first()).toBeVisible();
         } else {
           // A decoding error ends the handler quietly.

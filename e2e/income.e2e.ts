@@ -37,12 +37,18 @@ test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({
   await sheet.getByPlaceholder('最小可提50.0元').fill('121');
   await sheet.getByText('确定', { exact: true }).click();
   await expect(page.getByText('可提现余额不足')).toBeVisible();
-  await sheet.getByPlaceholder('最小可提50.0元').fill('60');
-  // Anything but digits is refused, and the field keeps what it held; the new toast replaces the old.
-  await sheet.getByPlaceholder('最小可提50.0元').fill('60.5');
+  // "60.5" typed key by key stays as typed; "确定" refuses it whole and the amount stays; the new toast replaces the old.
+  const field = sheet.getByPlaceholder('最小可提50.0元');
+  await field.fill('');
+  await field.pressSequentially('60.5');
+  await expect(field).toHaveValue('60.5');
+  await sheet.getByText('确定', { exact: true }).click();
   await expect(page.getByText('提现金额只能填写整数元，请只输入数字')).toBeVisible();
   await expect(page.getByText('可提现余额不足')).toHaveCount(0);
-  await expect(sheet.getByPlaceholder('最小可提50.0元')).toHaveValue('60');
+  await expect(field).toHaveValue('60.5');
+  await expect(page.getByTestId('cash-amount')).toHaveText('0元');
+  await expect(page.getByText(/605/)).toHaveCount(0);
+  await field.fill('60');
   await sheet.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('cash-amount')).toHaveText('60元');
 

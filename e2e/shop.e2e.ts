@@ -107,3 +107,42 @@ test('the creator changes the cover: a phone-size photo cropped to 12:7, at most
   }, address);
   expect(size).toEqual({ w: 1500, h: 875 });
 });
+
+test.describe('at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("the public shop page shows each course card whole: its cover, its name and both lines of its slogan", async ({ page }) => {
+    // The first course carries a slogan longer than two lines of its card.
+    await page.route('**/myCourse', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.data[0].slogan = '从变量到函数，七天写出第一个小程序，每周更新练习题和答案';
+      await route.fulfill({ json: answer });
+    });
+    await page.goto('/');
+    await expect(tab(page, '推荐')).toBeVisible({ timeout: 15_000 });
+    await pushRootPage(page, 'ShopInfo', { teacherId: CREATOR.id });
+    await expect(page.getByTestId('shop-info')).toBeVisible();
+    const cards = page.locator('[data-testid^="shop-course-"]');
+    await expect(cards.first()).toBeVisible();
+    for (const card of (await cards.all()).slice(0, 4)) {
+      await card.scrollIntoViewIfNeeded();
+      const parts = await card.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const cover = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+        const texts = [...el.querySelectorAll('div[dir]')].map((t) => {
+          const r = t.getBoundingClientRect();
+          return { text: t.textContent ?? '', bottom: r.bottom, height: r.height, lineHeight: parseFloat(getComputedStyle(t).lineHeight) };
+        });
+        return { bottom: box.bottom, right: box.right, width: box.width, coverHeight: cover.height, texts };
+      });
+      const id = await card.getAttribute('data-testid');
+      expect(parts.coverHeight, `${id} cover`).toBe(100);
+      expect(parts.right, id!).toBeLessThanOrEqual(320);
+      expect(parts.texts, id!).toHaveLength(2);
+      for (const t of parts.texts) expect(t.bottom, `${id} ${t.text}`).toBeLessThanOrEqual(parts.bottom + 0.5);
+    }
+    // The long slogan takes its two lines.
+    const [, slogan] = (await cards.first().evaluate((el) => [...el.querySelectorAll('div[dir]')].map((t) => t.getBoundingClientRect().height)));
+    expect(slogan).toBeGreaterThan(25);
+  });
+});

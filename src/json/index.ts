@@ -17,6 +17,10 @@
  *     const course = first(answer.data);   // guards for data[0], data[i]
  *     if (!course) return;
  *
+ *   A page's first load, which it cannot show itself without: loadAnswer
+ *   (src/utill/loadAnswer) asks and decodes; an answer that does not decode is
+ *   told as a failed request (the HTTP layer's toast), the record undefined.
+ *
  *   Strict forms, throwing JsonDecodeError:
  *     allCourseJson.fromText(text)         // text -> record
  *     allCourseJson.fromJson(parseJson(text))

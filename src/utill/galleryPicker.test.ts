@@ -153,6 +153,19 @@ describe('isInsideFolders', () => {
     [`${APP_CACHE}../files/../../secret.db`, false],
     [`${APP_CACHE}%2e%2e/secret.db`, false],
     [`${APP_CACHE}%E0%A4%A/a.jpg`, false],
+    // Separators that a split on "/" would not see, but a native delete might.
+    [`${APP_CACHE}a%2F..%2F..%2Fsecret.db`, false],
+    [`${APP_CACHE}a%2f..%2f..%2fsecret.db`, false],
+    [`${APP_CACHE}a%5C..%5C..%5Csecret.db`, false],
+    [`${APP_CACHE}a\\..\\..\\secret.db`, false],
+    [`${APP_CACHE}a%2Fb.jpg`, false],
+    [`${APP_CACHE}.%2e/secret.db`, false],
+    // Decided on the decoded, folded path: an escaped name inside stays inside.
+    [`${APP_CACHE}ImagePicker/my%20photo.jpg`, true],
+    [`${APP_CACHE}/ImagePicker//a.jpg`, true],
+    ['file:///data/app%2Fcache/a.jpg', false],
+    ['file:///data/app/cach%65/a.jpg', true],
+    ['file:///data/app//cache/', false],
     ['content://media/external/images/1', false],
     ['blob:http://localhost/1', false],
   ])('%s: %s', (uri, inside) => {

@@ -4,7 +4,7 @@ import { Log } from './log';
 import { Settings } from './settings';
 import { SpModel } from './spModel';
 import { SpUtil } from './sp_util';
-import { showToast } from './toast';
+import { showFailureToast } from './httpFailure';
 import { uploadForm } from './uploadForm';
 
 export type RequestData = Record<string, unknown>;
@@ -15,8 +15,6 @@ export interface RequestOptions {
   method?: string;
 }
 
-const FAILURE_TEXT = '服务器出小差了,请再试一遍';
-const FAILURE_COLOR = '#F44336';
 const DEFAULT_FILE_NAME = 'image.jpg';
 const DEFAULT_TIMEOUT = 20000;
 
@@ -110,10 +108,10 @@ async function underWatch<T>(run: (watch: ProgressWatch) => Promise<T>): Promise
 function reportFailure(error: unknown): undefined {
   try {
     Log.failure('请求出错：', error);
-    showToast(FAILURE_TEXT, { position: 'center', color: FAILURE_COLOR });
   } catch {
     // Reporting must not turn a failure into a rejection.
   }
+  showFailureToast();
   return undefined;
 }
 

@@ -16,17 +16,36 @@ function appFolders(): string[] {
   return folders;
 }
 
-/** True for a file:// address of a file inside one of `folders`, with no "." or ".." step. */
-export function isInsideFolders(uri: string, folders: readonly string[]): boolean {
-  if (!uri.startsWith('file://')) return false;
-  let steps: string[];
+/**
+ * The decoded path of a file:// address with its repeated "/" folded, or undefined when it
+ * can't be read plainly: a bad escape, a "." or ".." step, an escaped slash or backslash
+ * (%2F, %5C) or a backslash, which the native side may read as a separator.
+ */
+function plainPath(uri: string): string | undefined {
+  if (!uri.startsWith('file://')) return undefined;
+  const raw = uri.slice('file://'.length);
+  if (/%2f|%5c|\\/i.test(raw)) return undefined;
+  let path: string;
   try {
-    steps = uri.slice('file://'.length).split('/').map(decodeURIComponent);
+    path = decodeURIComponent(raw);
   } catch {
-    return false;
+    return undefined;
   }
-  if (steps.some((step) => step === '.' || step === '..')) return false;
-  return folders.some((folder) => uri.startsWith(folder) && uri.length > folder.length);
+  const steps = path.split('/');
+  if (steps.some((step) => step === '.' || step === '..')) return undefined;
+  return path.replace(/\/{2,}/g, '/');
+}
+
+/** True for a file:// address of a file inside one of `folders`, decided on the decoded path. */
+export function isInsideFolders(uri: string, folders: readonly string[]): boolean {
+  const path = plainPath(uri);
+  if (path === undefined) return false;
+  return folders.some((folder) => {
+    const inside = plainPath(folder);
+    if (inside === undefined) return false;
+    const prefix = inside.endsWith('/') ? inside : inside + '/';
+    return path.startsWith(prefix) && path.length > prefix.length;
+  });
 }
 
 /**

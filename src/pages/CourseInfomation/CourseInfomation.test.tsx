@@ -255,8 +255,14 @@ describe('opening the page', () => {
     expect(calls.map((c) => c.path)).toEqual(['/purchased', '/courseInfo', '/sectionAddress', '/setStudyRecord']);
   });
 
-  it('keeps a way back while the course has no answer (a pushed page has no back key on the web)', async () => {
-    handlers['/courseInfo'] = () => undefined;
+  const FAILED = [['服务器出小差了,请再试一遍', { position: 'center', color: '#F44336' }]];
+  it.each([
+    // The HTTP layer, stood in here, tells of a lost answer itself.
+    ['no answer', () => undefined, []],
+    ['an answer with a number past the safe range', () => courseAnswer().replace('"courseId":123', '"courseId":9007199254740993'), FAILED],
+    ['an answer that is not JSON', () => '<html>502</html>', FAILED],
+  ])('keeps a way back on %s (a pushed page has no back key on the web), telling a refusal as a failure', async (_name, answer, told) => {
+    handlers['/courseInfo'] = answer;
     const Home = ({ navigation }: { navigation: { push: (name: string, params: object) => void } }) => (
       <Text onPress={() => navigation.push('CourseInfomation', { courseId: 123 })}>首页</Text>
     );
@@ -270,6 +276,8 @@ describe('opening the page', () => {
     );
     await press(screen.getByText('首页'));
     expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    expect(toast.mock.calls).toEqual(told);
+    expect(sent('/sectionAddress')).toHaveLength(0);
     await press(screen.getByTestId('skeleton-back'));
     await waitFor(() => expect(screen.queryByTestId('common-no-info')).toBeNull());
     expect(screen.getByText('首页')).toBeTruthy();

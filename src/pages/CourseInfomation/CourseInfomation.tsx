@@ -19,6 +19,7 @@ import { buyHistory, commonJson, courseInfoJson, first, sectionAddressJson, tryD
 import type { RootScreenProps } from '../../routes';
 import { Colors } from '../../theme';
 import { HttpUtil } from '../../utill/http_util';
+import { loadAnswer } from '../../utill/loadAnswer';
 import { Log } from '../../utill/log';
 import { canAfford, TIP_COINS } from '../../utill/money';
 import { showToast } from '../../utill/toast';
@@ -141,8 +142,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
       if (target) void sendStudyRecord(record, target.lektion, target.section);
     };
     const getCourseInfo = async () => {
-      const text = await HttpUtil.request(UrlClass.getCourseInfo, navigation, { data: { courseId }, method: 'post' });
-      const detail = tryDecode(text, courseInfoJson);
+      const detail = await loadAnswer(UrlClass.getCourseInfo, navigation, courseInfoJson, { data: { courseId }, method: 'post' });
       const record = first(detail?.courseInfo);
       if (!live || !detail || !record) return;
       setCourseDetail(detail);

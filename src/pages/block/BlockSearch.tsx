@@ -21,7 +21,9 @@ function ModeDropdown({ value, onChange }: { value: string; onChange: (label: st
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable testID="mode-dropdown" accessibilityRole="button" onPress={open} style={styles.dropdown}>
-        <Text style={styles.dropdownText}>{value}</Text>
+        <Text style={styles.dropdownText} numberOfLines={1}>
+          {value}
+        </Text>
         <Icon name="arrow_drop_down" size={24} color="#616161" />
       </Pressable>
       <Modal transparent visible={menu !== null} animationType="none" onRequestClose={() => setMenu(null)}>

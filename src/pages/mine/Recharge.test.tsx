@@ -138,6 +138,17 @@ describe('the page', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
+  it.each([
+    ['/getRechargeMenu', () => json({ code: 1, message: '', data: OFFERS }).replace('"id":1,', '"id":9007199254740993,')],
+    ['/getUserCoin', () => '<html>502</html>'],
+  ])('an answer of %s that does not decode is told as a failed request: the skeleton stays with its way back', async (path, answer) => {
+    handlers[path] = answer;
+    await open();
+    expect(toast.mock.calls).toEqual([['服务器出小差了,请再试一遍', { position: 'center', color: '#F44336' }]]);
+    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+
   it('copies the balances into the stored record and shows them', async () => {
     handlers['/getUserCoin'] = () => coins(80, 30);
     await open();

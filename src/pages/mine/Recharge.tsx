@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { first, getCoinJson, rechargeMenuJson, tryDecode, type userInfo } from '../../json';
+import { first, getCoinJson, rechargeMenuJson, type userInfo } from '../../json';
 import type { RootScreenProps } from '../../routes';
-import { HttpUtil } from '../../utill/http_util';
+import { loadAnswer } from '../../utill/loadAnswer';
 import { payClient } from '../../utill/pay';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -60,13 +60,13 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
   const shownBalance = useRef<number | undefined>(undefined);
 
   const getMenu = useCallback(async () => {
-    const answer = tryDecode(await HttpUtil.request(UrlClass.getRechargeMenu, CONTEXT, { data: {} }), rechargeMenuJson);
+    const answer = await loadAnswer(UrlClass.getRechargeMenu, CONTEXT, rechargeMenuJson, { data: {} });
     if (!alive.current || !answer?.data) return;
     setMenu(answer);
   }, []);
 
   const getCoin = useCallback(async (): Promise<Balances | undefined> => {
-    const answer = tryDecode(await HttpUtil.request(UrlClass.getUserCoin, CONTEXT, { data: {} }), getCoinJson);
+    const answer = await loadAnswer(UrlClass.getUserCoin, CONTEXT, getCoinJson, { data: {} });
     const balances = first(answer?.data);
     if (!balances) return undefined;
     const user = await updateUser((current) => withBalances(current, balances));

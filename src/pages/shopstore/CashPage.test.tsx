@@ -64,21 +64,32 @@ describe('the amount sheet', () => {
     expect(toastCalls()).toEqual(toast ? [[toast, { position: 'center' }]] : []);
   });
 
-  it.each(['60.5', '-100', '6a0', '60 ', '６０', '1e3'])(
-    'refuses "%s" typed or pasted after 80, keeping 80 in the field and the amount unchanged',
-    async (text) => {
-      await open();
-      await tap(screen.getByTestId('cash-amount-row'));
-      const field = () => screen.getByTestId('input-sheet-field');
-      expect(field().props.placeholder).toBe('最小可提50.0元');
-      fireEvent.changeText(field(), '80');
-      fireEvent.changeText(field(), text);
-      expect(field().props.value).toBe('80');
-      expect(toastCalls()).toEqual([['提现金额只能填写整数元，请只输入数字', { position: 'center' }]]);
-      await tap(screen.getByText('确定'));
-      expect(screen.getByTestId('cash-amount')).toHaveTextContent('80元');
-    },
-  );
+  it('keeps "60.5" typed key by key as it stands, and "确定" refuses it without changing the amount', async () => {
+    await open();
+    await enterAmount('80');
+    await tap(screen.getByTestId('cash-amount-row'));
+    const field = () => screen.getByTestId('input-sheet-field');
+    expect(field().props.placeholder).toBe('最小可提50.0元');
+    for (const typed of ['6', '60', '60.', '60.5']) fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe('60.5');
+    expect(toastCalls()).toEqual([]);
+    await tap(screen.getByText('确定'));
+    expect(toastCalls()).toEqual([['提现金额只能填写整数元，请只输入数字', { position: 'center' }]]);
+    expect(sheetOpen()).toBe(true);
+    expect(field().props.value).toBe('60.5');
+    expect(screen.getByTestId('cash-amount')).toHaveTextContent('80元');
+    expect(server.calls).toEqual([]);
+  });
+
+  it.each([
+    ['金额：80元', '0元', '提现金额只能填写整数元，请只输入数字'],
+    ['８０', '80元', undefined],
+  ])('takes a pasted "%s" whole or not at all: the amount reads %s', async (text, amount, toast) => {
+    await open();
+    await enterAmount(text);
+    expect(screen.getByTestId('cash-amount')).toHaveTextContent(amount);
+    expect(toastCalls()).toEqual(toast ? [[toast, { position: 'center' }]] : []);
+  });
 
   it('takes 60, then 80 on a second opening, without touching the balance', async () => {
     await open();

@@ -10,7 +10,7 @@ import { showHeldConfirmDialog } from '../../utill/widgets/ConfirmDialog';
 import { Icon } from '../../utill/widgets/Icon';
 import { useBusy, type OverlayHandle } from '../../utill/widgets/Loading';
 import { openEditPersionInfo } from '../mine/editPersionField';
-import { AMOUNT_DIGITS_ONLY, boundAccount, cashConfirmText, checkAmount } from './cashLogic';
+import { boundAccount, cashConfirmText, checkAmount } from './cashLogic';
 import { requestCashOut } from './cashRequest';
 import { openInputSheet, useTextController } from '../../utill/widgets/InputSheet';
 import { isCreator } from './shopLogic';
@@ -33,7 +33,7 @@ export function CashPage({ navigation }: RootScreenProps<'CashPage'>) {
     void openInputSheet({
       controller,
       hint: '最小可提50.0元',
-      digitsOnly: AMOUNT_DIGITS_ONLY,
+      numeric: true,
       testID: 'cash-amount-sheet',
       onConfirm: async (text, close) => {
         const me = await readUser();

@@ -27,7 +27,8 @@ export function ShopCourseCard({
     <Pressable
       testID={`shop-course-${course.courseId ?? 'x'}`}
       accessibilityRole="button"
-      style={[styles.card, { width: cell, height: cell }]}
+      // Square, unless a narrow screen leaves too little room for the name and two lines of slogan.
+      style={[styles.card, { width: cell, minHeight: cell }]}
       onPress={() => openCourse(course.courseId)}
     >
       <CoverImage uri={course.courseImg} style={[styles.cover, { width: imageWidth, height: imageHeight }]} />

@@ -13,11 +13,22 @@ describe('the amount of a cash-out', () => {
     ['', 10000, { ok: false, toast: '您还没有填写金额' }],
     ['9'.repeat(25), Number.MAX_SAFE_INTEGER, { ok: false, toast: '可提现余额不足' }],
     ['9007199254740993', Number.MAX_SAFE_INTEGER, { ok: false, toast: '可提现余额不足' }],
-    ['1e3', 10000000, { ok: false, toast: '您还没有填写金额' }],
-    [' 60', 10000, { ok: false, toast: '您还没有填写金额' }],
+    ['   ', 10000, { ok: false, toast: '您还没有填写金额' }],
+    // Full-width digits are digits; blanks around the number are not part of it.
+    ['８０', 10000, { ok: true, yuan: 80 }],
+    ['6０', 10000, { ok: true, yuan: 60 }],
+    ['４９', 10000, { ok: false, toast: '最少提50元哦' }],
+    [' 60\n', 10000, { ok: true, yuan: 60 }],
   ])('"%s" against %p fen', (text, fen, result) => {
     expect(checkAmount(text, fen)).toEqual(result);
   });
+
+  it.each(['60.5', '60.', '６０.５', '金额：80元', '80元', '6 0', '-100', '+60', '6a0', '1e3', '0x50', '٨٠'])(
+    'reads nothing out of "%s"',
+    (text) => {
+      expect(checkAmount(text, 10000000)).toEqual({ ok: false, toast: '提现金额只能填写整数元，请只输入数字' });
+    },
+  );
 });
 
 describe('the pending payout', () => {

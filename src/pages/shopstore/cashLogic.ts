@@ -18,19 +18,27 @@ export function pendingPayoutFen(records: readonly cashWaitJson.Data[]): number 
   return sumFen(records.filter((r) => r.status === 0).map((r) => r.money));
 }
 
-/** Told when the amount field is given anything but digits. */
+/** Told when the amount field holds anything but a whole number of yuan. */
 export const AMOUNT_DIGITS_ONLY = '提现金额只能填写整数元，请只输入数字';
 
 export type AmountCheck = { ok: true; yuan: number } | { ok: false; toast: string };
 
+/** Full-width digits (as a Chinese keyboard types them) read as digits. */
+function plainDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (digit) => String(digit.charCodeAt(0) - 0xff10));
+}
+
 /**
- * The amount typed into the sheet, checked against the withdrawable income (fen). Only a
- * whole number that the platform holds exactly is taken; leading zeros read as the number.
+ * The amount field's text as typed, checked when "确定" is pressed against the withdrawable
+ * income (fen). Only a whole number of yuan is taken, blanks around it aside: nothing is read
+ * out of a text that holds anything else ("60.5" is not 605, "金额：80元" is not 80). Leading
+ * zeros read as the number; more digits than the platform holds exactly are more than any balance.
  */
 export function checkAmount(text: string, enIncomeFen: number | undefined): AmountCheck {
-  if (!/^\d+$/.test(text)) return { ok: false, toast: '您还没有填写金额' };
-  const yuan = Number(text);
-  // More digits than a safe integer holds: more than any balance.
+  const digits = plainDigits(text.trim());
+  if (digits === '') return { ok: false, toast: '您还没有填写金额' };
+  if (!/^[0-9]+$/.test(digits)) return { ok: false, toast: AMOUNT_DIGITS_ONLY };
+  const yuan = Number(digits);
   if (!Number.isSafeInteger(yuan)) return { ok: false, toast: '可提现余额不足' };
   if (yuan < MIN_CASH_OUT_YUAN) return { ok: false, toast: '最少提50元哦' };
   if (!coversCashOut(enIncomeFen, yuan)) return { ok: false, toast: '可提现余额不足' };

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme';
-import { showToast } from '../toast';
 import { showModalBottomSheet, type SheetContext } from './bottomSheet';
 import { createBusy } from './Loading';
 
@@ -34,10 +33,10 @@ export interface InputSheetOptions {
   controller: TextController;
   hint: string;
   /**
-   * Digits only: a typed or pasted text holding anything else is refused with this toast and the
-   * field keeps what it held, so an amount is never silently changed ("60.5" never becomes 605).
+   * A number pad for the keyboard. The field still keeps exactly what was typed or pasted:
+   * "确定" judges it, so what it takes is always what the user sees.
    */
-  digitsOnly?: string;
+  numeric?: boolean;
   /** The text action at the left; it closes the sheet unless `onLeft` is given. */
   leftLabel?: string;
   /** Replaces closing: gets the sheet's close. */
@@ -48,18 +47,11 @@ export interface InputSheetOptions {
 }
 
 function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: SheetContext<void> }) {
-  const { controller, hint, digitsOnly, leftLabel = '取消', onLeft, onConfirm, testID = 'input-sheet' } = options;
+  const { controller, hint, numeric = false, leftLabel = '取消', onLeft, onConfirm, testID = 'input-sheet' } = options;
   const [text, setText] = useState(controller.text);
-  // Bumped on a refusal: the re-render puts the kept text back into the field.
-  const [, setRefusals] = useState(0);
   const [busy] = useState(createBusy);
   const close = () => sheet.pop();
   const change = (value: string) => {
-    if (digitsOnly !== undefined && !/^[0-9]*$/.test(value)) {
-      showToast(digitsOnly, { position: 'center' });
-      setRefusals((n) => n + 1);
-      return;
-    }
     controller.setText(value);
     setText(value);
   };
@@ -88,7 +80,7 @@ function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: She
         multiline
         numberOfLines={4}
         maxLength={INPUT_MAX_LENGTH}
-        keyboardType={digitsOnly !== undefined ? 'number-pad' : 'default'}
+        keyboardType={numeric ? 'number-pad' : 'default'}
         autoFocus
       />
     </View>

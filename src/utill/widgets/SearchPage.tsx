@@ -176,12 +176,20 @@ function Suggestions({
       <View style={styles.chips}>
         {history.map((query, i) => (
           <Pressable key={`${i}:${query}`} testID={`search-chip-${i}`} accessibilityRole="button" onPress={() => onChip(query)} style={styles.chip}>
-            <Text style={styles.chipText}>{query}</Text>
+            <Text style={styles.chipText}>{chipText(query)}</Text>
           </Pressable>
         ))}
       </View>
     </ScrollView>
   );
+}
+
+/**
+ * A history entry as its chip shows it: leading blanks become non-breaking spaces, so that a line
+ * is never broken after them and left empty before a long address. The entry itself is unchanged.
+ */
+export function chipText(query: string): string {
+  return query.replace(/^\s+/, (blanks) => '\u00A0'.repeat(blanks.length));
 }
 
 const SETTLED = new Animated.Value(1);
@@ -213,8 +221,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#DDDDDD' },
   barRow: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 48, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // The field draws no box; the browser's focus ring is off too.
-  field: { flex: 1, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 4, ...Platform.select({ web: { outlineWidth: 0 } }) },
+  // The field draws no box; the browser's focus ring is off too. It gives way to the actions on a
+  // narrow screen (a browser's input has a wide width of its own).
+  field: { flex: 1, minWidth: 0, height: 40, fontSize: 18, color: '#000000', paddingHorizontal: 4, ...Platform.select({ web: { outlineWidth: 0 } }) },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   suggestions: { padding: 10 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },

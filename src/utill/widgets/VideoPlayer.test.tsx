@@ -34,7 +34,19 @@ class MockPlayer {
   }
   duration = 0;
   status = 'loading';
-  timeUpdateEventInterval = 1;
+  /** Like the web player: a position interval of its own, which nothing but this setting stops. */
+  static pollsLikeTheWeb = false;
+  private interval = 0;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  get timeUpdateEventInterval() {
+    return this.interval;
+  }
+  set timeUpdateEventInterval(seconds: number) {
+    this.interval = seconds;
+    if (!MockPlayer.pollsLikeTheWeb) return;
+    clearInterval(this.poll);
+    this.poll = seconds > 0 ? setInterval(() => undefined, seconds * 1000) : undefined;
+  }
   listeners = new Map<string, Set<Listener>>();
   play = jest.fn(() => {
     if (!MockPlayer.refuseSound || this.muted) this.setPlaying(true);
@@ -89,6 +101,7 @@ const last = () => MockPlayer.made[MockPlayer.made.length - 1]!;
 beforeEach(() => {
   MockPlayer.made = [];
   MockPlayer.refuseSound = false;
+  MockPlayer.pollsLikeTheWeb = false;
   jest.useFakeTimers();
 });
 
@@ -268,6 +281,26 @@ describe('VideoPlayer', () => {
       player.emit('statusChange', { status: 'loading' });
       player.ready(60);
       expect(player.play).toHaveBeenCalledTimes(3);
+    });
+
+    it('runs one position interval while shown, and none once the address changes and the page goes', () => {
+      MockPlayer.pollsLikeTheWeb = true;
+      const view = render(
+        <StrictMode>
+          <VideoPlayer source={undefined} />
+        </StrictMode>,
+      );
+      expect(jest.getTimerCount()).toBe(1);
+      view.rerender(
+        <StrictMode>
+          <VideoPlayer source="https://cdn.test/a.mp4" />
+        </StrictMode>,
+      );
+      expect(MockPlayer.made.filter((p) => p.timeUpdateEventInterval === 0.5)).toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(1);
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(MockPlayer.made.every((p) => p.timeUpdateEventInterval === 0)).toBe(true);
     });
 
     it('keeps the sound when the browser lets it play, and starts nothing without autoplay', () => {

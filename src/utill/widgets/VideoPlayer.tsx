@@ -72,6 +72,8 @@ const BUFFERED = 'rgba(50, 50, 200, 0.2)';
 const TRACK = 'rgba(200, 200, 200, 0.5)';
 const DRAG_STEP_PX = 10;
 const HIDE_BARS_MS = 3000;
+/** How often the player reports its position, in seconds. */
+const TIME_UPDATE_S = 0.5;
 const KEEP_AWAKE_TAG = 'video-player';
 
 /** "mm:ss", or "h:mm:ss" from an hour on. */
@@ -86,6 +88,11 @@ export function formatTime(seconds: number): string {
 
 function setPlayerTime(player: ExpoPlayer, seconds: number): void {
   player.currentTime = seconds;
+}
+
+/** How often the player reports its position (seconds); 0 stops the reports. */
+function setTimeUpdates(player: ExpoPlayer, seconds: number): void {
+  player.timeUpdateEventInterval = seconds;
 }
 
 /** The latest value of something that gesture callbacks, made at an earlier render, must see. */
@@ -157,7 +164,8 @@ export function VideoPlayer({
 }: VideoPlayerProps) {
   const player = useVideoPlayer(source ?? null, (p) => {
     p.loop = looping;
-    p.timeUpdateEventInterval = 0.5;
+    // The web player reports its position from an interval of its own: see below.
+    if (Platform.OS !== 'web') setTimeUpdates(p, TIME_UPDATE_S);
     if (startAt > 0) p.currentTime = startAt;
     if (source && autoPlay) p.play();
   });
@@ -205,6 +213,14 @@ export function VideoPlayer({
       }),
     ];
     return () => subs.forEach((s) => s.remove());
+  }, [player]);
+
+  // The web player is never released, so its position interval would outlive the page: it runs
+  // only while this player is the one shown, and stops when the address changes or the page goes.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    setTimeUpdates(player, TIME_UPDATE_S);
+    return () => setTimeUpdates(player, 0);
   }, [player]);
 
   // On the web the player's element mounts after its set-up, where seeking and playing do nothing:
