@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Log } from '../../log';
 import { MAX_CSS_VALUE } from './htmlStyle';
-import type { HtmlElement } from './parseHtml';
+import type { HtmlElement, HtmlNode } from './parseHtml';
+import { PICTURE_TIMEOUT_MS, pictureFits, type PictureSize } from './pictureLimits';
+import { measurePicture } from './pictureSize';
 
 // A picture of rich text: its address, its drawn size and the picture itself.
 
@@ -14,6 +17,21 @@ export function imageSource(src: string | undefined): string | undefined {
   if (s.startsWith('//')) return 'https:' + s;
   if (/^https?:\/\//i.test(s) || /^data:image\/(png|jpe?g|gif|webp);base64,/i.test(s)) return s;
   return undefined;
+}
+
+/** The first `max` pictures with an address that may load, in document order, outside ignored tags. */
+export function firstPictures(nodes: readonly HtmlNode[], ignored: ReadonlySet<string>, max: number): ReadonlySet<HtmlElement> {
+  const found = new Set<HtmlElement>();
+  const walk = (list: readonly HtmlNode[]) => {
+    for (const node of list) {
+      if (found.size >= max) return;
+      if (node.type !== 'element' || ignored.has(node.name)) continue;
+      if (node.name === 'img' && imageSource(node.attrs.src) !== undefined) found.add(node);
+      walk(node.children);
+    }
+  };
+  walk(nodes);
+  return found;
 }
 
 /** A length of a picture (attribute or style) in px, against the width it may take. */
@@ -70,35 +88,60 @@ interface Props {
   /** The address of the link around the picture. */
   href: string | undefined;
   onLinkPress: ((href: string) => void) | undefined;
+  /** False: nothing is requested yet, and a placeholder holds the picture's place. */
+  load: boolean;
 }
 
-export function HtmlImage({ element, maxWidth, href, onLinkPress }: Props) {
+type Measured = { uri: string; size: PictureSize } | { uri: string; failed: true };
+
+/**
+ * The picture is drawn only once its own size is known and within MAX_PICTURE_PIXELS, whatever
+ * size the markup writes; a picture that fails, takes too long or is too large shows its alt
+ * text (or nothing). On Android it decodes at its drawn size; iOS's loader already does.
+ */
+export function HtmlImage({ element, maxWidth, href, onLinkPress, load }: Props) {
   const uri = imageSource(element.attrs.src);
   const { style: css, alt } = element.attrs;
   const written = {
     width: imageLength(styleValue(css, 'width') ?? element.attrs.width, maxWidth),
     height: imageLength(styleValue(css, 'height') ?? element.attrs.height, maxWidth),
   };
-  const needsNatural = written.width === undefined || written.height === undefined;
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [state, setState] = useState<Measured | undefined>();
   useEffect(() => {
-    if (!uri || !needsNatural) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => live && setNatural({ width, height }),
-      () => live && setFailed(true),
+    if (!uri || !load) return;
+    const controller = new AbortController();
+    measurePicture(uri, { signal: controller.signal, timeoutMs: PICTURE_TIMEOUT_MS }).then(
+      (size) => setState({ uri, size }),
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        Log.d('Picture not shown: ' + uri.slice(0, 200) + ': ' + String(error));
+        setState({ uri, failed: true });
+      },
     );
-    return () => {
-      live = false;
-    };
-  }, [uri, needsNatural]);
+    return () => controller.abort();
+  }, [uri, load]);
 
-  if (!uri || failed) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
-  const size = fitImage(written, natural, maxWidth);
-  if (!size) return <View style={[styles.pending, { width: Math.max(0, Math.min(maxWidth, written.width ?? maxWidth)) }]} />;
-  const picture = <Image source={{ uri }} style={size} accessibilityLabel={alt} onError={() => setFailed(true)} />;
+  // An answer for another address (the fragment changed under this place) does not count.
+  const measured = state?.uri === uri ? state : undefined;
+  if (!uri || (measured && ('failed' in measured || !pictureFits(measured.size)))) {
+    return alt ? <Text style={styles.alt}>{alt}</Text> : null;
+  }
+  if (!measured) {
+    const room = Math.max(0, maxWidth);
+    const held = fitImage(written, null, maxWidth) ?? { width: Math.min(room, written.width ?? room), height: 100 };
+    return <View testID="html-picture-pending" style={[styles.pending, held]} />;
+  }
+  const size = fitImage(written, measured.size, maxWidth);
+  if (!size) return null;
+  const picture = (
+    <Image
+      source={{ uri }}
+      style={size}
+      resizeMethod="resize"
+      accessibilityLabel={alt}
+      onError={() => setState({ uri, failed: true })}
+    />
+  );
   if (href === undefined || !onLinkPress) return picture;
   return (
     <Pressable accessibilityRole="link" onPress={() => onLinkPress(href)}>
@@ -109,5 +152,5 @@ export function HtmlImage({ element, maxWidth, href, onLinkPress }: Props) {
 
 const styles = StyleSheet.create({
   alt: { color: '#9E9E9E' },
-  pending: { height: 100, backgroundColor: '#F2F2F2' },
+  pending: { backgroundColor: '#F2F2F2' },
 });

@@ -1,10 +1,11 @@
-import { Component, useMemo, type ReactNode } from 'react';
+import { Component, memo, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Log } from '../../log';
-import { HtmlImage } from './HtmlImage';
+import { firstPictures, HtmlImage, imageSource } from './HtmlImage';
 import { elementStyle, headingScale } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
+import { MAX_PICTURES } from './pictureLimits';
 
 // Draws an HTML fragment as native text, pictures, lists and tables. Nothing in it runs: scripts,
 // frames and forms are dropped, and links only call `onLinkPress`. Sizes are bounded: text within
@@ -21,6 +22,8 @@ export interface HtmlViewProps {
   ignoredTags?: readonly string[];
   /** A tapped link's address, as written in the fragment. */
   onLinkPress?: (href: string) => void;
+  /** False: pictures are not requested yet. Once true, they load and stay (default true). */
+  loadPictures?: boolean;
   testID?: string;
 }
 
@@ -59,7 +62,12 @@ interface Run {
 interface Env {
   ignored: ReadonlySet<string>;
   onLinkPress: ((href: string) => void) | undefined;
+  /** The pictures that may load: the first MAX_PICTURES. */
+  pictures: ReadonlySet<HtmlElement>;
+  loadPictures: boolean;
 }
+
+const NO_TAGS: readonly string[] = [];
 
 function merge(style: TextStyle, own: TextStyle): TextStyle {
   const next = { ...style, ...own };
@@ -177,7 +185,11 @@ function renderBlock(element: HtmlElement, parent: Flow, env: Env, key: string):
   const spacing = margin > 0 ? { marginVertical: margin } : undefined;
   switch (element.name) {
     case 'img':
-      return <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} onLinkPress={env.onLinkPress} />;
+      // Pictures past the first MAX_PICTURES are not drawn; an address that cannot load shows its alt text.
+      if (!env.pictures.has(element) && imageSource(element.attrs.src) !== undefined) return null;
+      return (
+        <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} onLinkPress={env.onLinkPress} load={env.loadPictures} />
+      );
     case 'hr':
       return <View key={key} style={styles.hr} />;
     case 'table':
@@ -333,7 +345,16 @@ export class HtmlErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 }
 
-function HtmlBody({ nodes, truncated, flow, env, testID }: { nodes: HtmlNode[]; truncated: boolean; flow: Flow; env: Env; testID?: string }) {
+interface BodyProps {
+  nodes: HtmlNode[];
+  truncated: boolean;
+  flow: Flow;
+  env: Env;
+  testID?: string;
+}
+
+/** The drawn tree: drawn again only when one of its inputs changes. */
+const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, testID }: BodyProps) {
   return (
     <View testID={testID}>
       {renderFlow(nodes, flow, env, 'h')}
@@ -344,15 +365,19 @@ function HtmlBody({ nodes, truncated, flow, env, testID }: { nodes: HtmlNode[]; 
       )}
     </View>
   );
-}
+});
 
-export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = [], onLinkPress, testID }: HtmlViewProps) {
+export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = NO_TAGS, onLinkPress, loadPictures = true, testID }: HtmlViewProps) {
   const { nodes, truncated } = useMemo(() => parseHtml(html), [html]);
   const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
-  const base = StyleSheet.flatten([styles.base, baseStyle]);
-  const env: Env = { ignored, onLinkPress };
-  const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 };
+  const pictures = useMemo(() => firstPictures(nodes, ignored, MAX_PICTURES), [nodes, ignored]);
+  // Once asked for, pictures stay.
+  const [picturesOn, setPicturesOn] = useState(loadPictures);
+  if (loadPictures && !picturesOn) setPicturesOn(true);
+  const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
+  const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures, loadPictures: picturesOn }), [ignored, onLinkPress, pictures, picturesOn]);
+  const flow = useMemo<Flow>(() => ({ style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 }), [base, contentWidth]);
   return (
     <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
       <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} testID={testID} />
