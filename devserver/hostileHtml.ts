@@ -1,7 +1,27 @@
 // Hostile rich text, for the stand-in's /__introduce switch and the rich-text benchmark: shapes
 // of markup that a careless or hostile creator could write into a course introduction.
 
-export const HOSTILE_SHAPES = ['unclosed-a', 'tr-flood', 'deep-nesting', 'entities', 'long-attribute', 'plain-text', 'paragraphs', 'active-content'] as const;
+export const HOSTILE_SHAPES = [
+  'unclosed-a',
+  'tr-flood',
+  'deep-nesting',
+  'entities',
+  'long-attribute',
+  'plain-text',
+  'paragraphs',
+  'active-content',
+  'picture-flood',
+  'hanging-pictures',
+  'picture-bomb',
+  'tall-cell',
+  'tall-pictures',
+  'empty-paragraphs',
+  'line-breaks',
+  'nested-quotes',
+  'combining-marks',
+  'unbreakable-cluster',
+  'invisible-link',
+] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
 /** The largest text the switch builds (5 MB of characters). */
@@ -22,12 +42,62 @@ const ACTIVE_CONTENT = [
   '<form action="https://example.com/"><input name="q"><button>提交</button></form>',
 ].join('');
 
+/** Where picture addresses point when no origin is given: the stand-in's default port. */
+export const DEFAULT_PICTURE_ORIGIN = 'http://127.0.0.1:4005';
+
+export interface HostileOptions {
+  /** Scheme, host and port of the stand-in serving the pictures, e.g. http://127.0.0.1:4105. */
+  origin?: string;
+}
+
 function fill(unit: string, chars: number): string {
   return unit.repeat(Math.ceil(chars / unit.length)).slice(0, chars);
 }
 
-/** A text of `shape`, `chars` characters long (UTF-16 units). */
-export function hostileHtml(shape: HostileShape, chars: number): string {
+/** The first `chars` units of `text`, never ending on half of a surrogate pair. */
+function cut(text: string, chars: number): string {
+  const head = text.slice(0, chars);
+  const last = head.charCodeAt(head.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
+}
+
+/** Whole units make(0), make(1), … (at most `count`) while they fit in `chars`; a cut first unit when none does. */
+function units(make: (i: number) => string, chars: number, count = Infinity): string {
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const unit = make(i);
+    if (out.length + unit.length > chars) return out === '' ? cut(unit, chars) : out;
+    out += unit;
+  }
+  return out;
+}
+
+/** `head`, `body` repeated to fill, and `tail`, within `chars`. */
+function wrapped(head: string, body: string, tail: string, chars: number): string {
+  const room = chars - head.length - tail.length;
+  return room > 0 ? head + fill(body, room) + tail : cut(head + body + tail, chars);
+}
+
+/** Every loopback address but 127.0.0.0 and the .255 ones: 127.0.a.b for the n-th picture. */
+function loopbackHost(n: number): string {
+  const i = n % (256 * 254);
+  return `127.0.${Math.floor(i / 254)}.${(i % 254) + 1}`;
+}
+
+const MARKS = Array.from({ length: 0x70 }, (_, i) => String.fromCharCode(0x300 + i)).join('');
+const LETTERS = 'aeiouxyz青岚';
+const INVISIBLE_COLOURS = ['transparent', 'rgba(0, 0, 0, 0)', '#0000', 'hsla(0, 0%, 0%, 0.1)'];
+
+/** Conjoining jamo (L+ V+ T+), a Devanagari consonant-virama chain and a ZWJ emoji chain: one cluster each. */
+const CLUSTERS = [
+  '\u1100'.repeat(300) + '\u1161'.repeat(300) + '\u11a8'.repeat(300),
+  '\u0915\u094d'.repeat(450) + '\u0915',
+  '\u{1f469}' + '\u200d\u{1f469}'.repeat(300),
+];
+
+/** A text of `shape`, at most `chars` characters long (UTF-16 units); the older shapes fill it exactly. */
+export function hostileHtml(shape: HostileShape, chars: number, options: HostileOptions = {}): string {
+  const origin = (options.origin ?? DEFAULT_PICTURE_ORIGIN).replace(/\/+$/, '');
   switch (shape) {
     case 'unclosed-a':
       return fill('<a', chars);
@@ -38,8 +108,9 @@ export function hostileHtml(shape: HostileShape, chars: number): string {
     case 'entities':
       return fill('&hearts;&#x4E2D;&amp;&euro;&frac12;&notanentity;&#0;', chars);
     case 'long-attribute': {
-      const half = Math.floor((chars - 40) / 2);
-      return `<span style="font-size:${'1'.repeat(half)}x" title="${'t'.repeat(chars - 40 - half)}">正文</span>`;
+      // 44: the characters around the two values.
+      const half = Math.floor((chars - 44) / 2);
+      return `<span style="font-size:${'1'.repeat(half)}x" title="${'t'.repeat(chars - 44 - half)}">正文</span>`;
     }
     case 'plain-text':
       return fill('青岚书院 text ', chars);
@@ -47,6 +118,37 @@ export function hostileHtml(shape: HostileShape, chars: number): string {
       return fill('<p>x</p>', chars);
     case 'active-content':
       return fill(ACTIVE_CONTENT, chars);
+    case 'picture-flood': {
+      const url = new URL(origin);
+      const port = url.port ? `:${url.port}` : '';
+      return units((i) => `<img src="${url.protocol}//${loopbackHost(i)}${port}/img/cover-flood.png">`, chars);
+    }
+    case 'hanging-pictures':
+      return units((i) => (i === 0 ? '<p>图片加载中</p>' : `<img src="${origin}/__pic/hang/${i}.png">`), chars);
+    case 'picture-bomb':
+      return units((i) => (i === 0 ? '<p>大图</p>' : `<img src="${origin}/__pic/bomb.png" width="100" height="100">`), chars, 4);
+    case 'tall-cell':
+      return wrapped('<table><tr><td style="width:1px;font-size:48px">', '青岚书院', '</td></tr></table>', chars);
+    case 'tall-pictures':
+      return units(() => `<img src="${origin}/img/avatar-tall.png" height="2000">`, chars);
+    case 'empty-paragraphs':
+      return units(() => '<p style="font-size:48px"></p>', chars);
+    case 'line-breaks':
+      return units(() => '行' + '<br>'.repeat(100) + '行' + '\n'.repeat(100), chars);
+    case 'nested-quotes':
+      return units(() => '<blockquote>'.repeat(28) + '引文' + '</blockquote>'.repeat(28), chars);
+    case 'combining-marks':
+      return units((i) => LETTERS[i % LETTERS.length]! + MARKS.repeat(3), chars);
+    case 'unbreakable-cluster':
+      return units((i) => CLUSTERS[i % CLUSTERS.length]! + ' ', chars);
+    case 'invisible-link':
+      return units(
+        (i) =>
+          `<a href="https://example.com/${i}" style="color: ${INVISIBLE_COLOURS[i % INVISIBLE_COLOURS.length]}">` +
+          '<p style="font-size:48px">看不见的链接</p>'.repeat(10) +
+          '</a>',
+        chars,
+      );
   }
 }
 

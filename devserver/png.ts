@@ -45,6 +45,26 @@ export function encodePng(w: number, h: number, pixels: Buffer, channels: 3 | 4 
   ]);
 }
 
+/**
+ * A black 1-bit greyscale PNG of w×h pixels: small on the wire (the rows deflate to almost nothing)
+ * but w×h pixels once decoded.
+ */
+export function blankPng(w: number, h: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 1;
+  ihdr[9] = 0;
+  // Each row is a filter byte (none) and ceil(w / 8) bytes of zeros.
+  const raw = Buffer.alloc((Math.ceil(w / 8) + 1) * h);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const PALETTE: [number, number, number][] = [
   [81, 174, 137],
   [33, 150, 243],

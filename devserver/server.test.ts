@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { inflateSync } from 'node:zlib';
+
 import { SEEDED_ACCOUNTS } from './seed';
 import { startServer, type RunningServer } from './server';
 import { multipart, request } from './testing';
@@ -252,5 +254,49 @@ describe('fault switches', () => {
     expect((await call('/__version', { versionCode: 9 }, {}, off)).status).toBe(404);
     expect((await call('/__fault', { path: '/getShop', kind: '500' }, {}, off)).status).toBe(404);
     expect((await call('/getShop', { page: 1, size: 8 }, {}, off)).status).toBe(200);
+  });
+});
+
+describe('the hostile pictures', () => {
+  it('serves a PNG of a few tens of KB whose header declares 16000×16000 pixels', async () => {
+    const res = await request(`${server.url}/__pic/bomb.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    const png = res.bytes;
+    expect(png.length).toBeGreaterThan(1024);
+    expect(png.length).toBeLessThan(100 * 1024);
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    expect(png.toString('ascii', 12, 16)).toBe('IHDR');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([16000, 16000]);
+    // Bit depth 1, greyscale: each row is a filter byte and 2000 bytes.
+    expect([png[24], png[25]]).toEqual([1, 0]);
+    const idat = png.readUInt32BE(33);
+    expect(png.toString('ascii', 37, 41)).toBe('IDAT');
+    expect(inflateSync(png.subarray(41, 41 + idat))).toHaveLength(2001 * 16000);
+    expect(png.toString('ascii', png.length - 8, png.length - 4)).toBe('IEND');
+  });
+
+  it('leaves a picture request unanswered, and still closes', async () => {
+    const hangs = await startServer({ port: 0, faults: true, log: () => undefined });
+    const pending = request(`${hangs.url}/__pic/hang/7.png`, { timeoutMs: 300 });
+    await expect(pending).rejects.toThrow('timed out');
+    const open = request(`${hangs.url}/__pic/hang/8.png`);
+    const settled = open.then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await hangs.close();
+    expect(await settled).toBe('dropped');
+  });
+
+  it('writes its own loopback address into the pictures of an introduction', async () => {
+    await call('/__introduce', { courseId: 1001, shape: 'picture-bomb', chars: 4096 });
+    const introduce = (await call('/courseInfo', { courseId: 1001 })).json().courseInfo[0].introduce as string;
+    expect(introduce).toContain(`<img src="http://127.0.0.1:${server.port}/__pic/bomb.png" width="100" height="100">`);
+  });
+
+  it('has no hostile pictures unless enabled at start', async () => {
+    expect((await request(`${off.url}/__pic/bomb.png`)).status).toBe(404);
+    expect((await request(`${off.url}/__pic/hang/1.png`, { timeoutMs: 2000 })).status).toBe(404);
   });
 });

@@ -9,7 +9,7 @@ import { basename, join } from 'node:path';
 import { corrupt, Faults, parseFault, parseVersionOffer } from './faults';
 import { handle, isEndpoint, type Reply } from './handlers';
 import { boundaryOf, parseMultipart } from './multipart';
-import { drawPicture } from './png';
+import { blankPng, drawPicture } from './png';
 import { hostileHtml, parseIntroduceSwitch } from './hostileHtml';
 import { originVerdict } from './origin';
 import { offerVersion, type VersionOffer } from './seed';
@@ -113,7 +113,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const faults = new Faults();
   const pictures = new Map<string, Buffer>();
   const hanging = new Set<ServerResponse>();
+  let bomb: Buffer | undefined;
   let base = options.base ?? '';
+  let selfOrigin = '';
   let state: State;
   const fresh = () =>
     createState({
@@ -121,6 +123,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sms: (phone, code) => log(`[sms] verification code for ${phone}: ${code}`),
       version: options.version,
     });
+
+  // Holds the request unanswered until the client goes or the server closes.
+  function hang(res: ServerResponse): void {
+    hanging.add(res);
+    res.on('close', () => hanging.delete(res));
+  }
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -153,6 +161,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (!png) pictures.set(name, (png = drawPicture(name.slice(0, -4))));
         return sendBytes(res, 'image/png', png);
       }
+      if (options.faults && path === '/__pic/bomb.png') return sendBytes(res, 'image/png', (bomb ??= blankPng(16000, 16000)));
+      if (options.faults && /^\/__pic\/hang\/\d{1,9}\.png$/.test(path)) return hang(res);
       if (path.startsWith('/uploads/') && state.uploads.has(name)) {
         const up = state.uploads.get(name)!;
         return sendBytes(res, up.type, up.data);
@@ -195,7 +205,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (typeof v === 'string') return sendJson(res, 200, { code: 0, message: v });
         const course = state.courses.find((c) => c.courseId === v.courseId);
         if (!course) return sendJson(res, 200, { code: 0, message: `no course ${v.courseId}` });
-        course.introduce = hostileHtml(v.shape, v.chars);
+        course.introduce = hostileHtml(v.shape, v.chars, { origin: selfOrigin });
         return sendJson(res, 200, { code: 1, message: `course ${v.courseId}: ${v.shape}, ${v.chars} characters` });
       }
       const f = parseFault(parsed);
@@ -221,11 +231,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, 413, { code: 0, message: '请求体超过 1 MB' });
     }
 
-    if (fault?.kind === 'hang') {
-      hanging.add(res);
-      res.on('close', () => hanging.delete(res));
-      return;
-    }
+    if (fault?.kind === 'hang') return hang(res);
     if (fault?.kind === '500') return sendJson(res, 500, { code: 0, message: 'fault: server error' });
     if (fault?.kind === 'not-json') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -292,6 +298,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     front.listen(options.port ?? 4005, host, () => resolve());
   });
   const port = (front.address() as AddressInfo).port;
+  // Picture addresses of the hostile introductions: this server over loopback.
+  const loopback = host === '0.0.0.0' || host === '127.0.0.1' ? '127.0.0.1' : host === '::' || host === '::1' ? '[::1]' : host;
+  selfOrigin = `http://${loopback}:${port}`;
   if (!base) base = `http://${host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`;
   state = fresh();
 

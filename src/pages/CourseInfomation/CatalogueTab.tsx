@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** "目录": one collapsible group per unit, its sections as rows. */
-export function CatalogueTab({ released, lektion, groups, purchasedIds, onSectionPress }: Props) {
+export const CatalogueTab = memo(function CatalogueTab({ released, lektion, groups, purchasedIds, onSectionPress }: Props) {
   if (!released) {
     return (
       <View style={styles.empty}>
@@ -36,7 +36,7 @@ export function CatalogueTab({ released, lektion, groups, purchasedIds, onSectio
       ))}
     </ScrollView>
   );
-}
+});
 
 interface GroupProps {
   name: string;

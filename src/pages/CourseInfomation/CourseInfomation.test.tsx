@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Share, Text } from 'react-native';
+import { Image, Share, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { RootStackParamList } from '../../routes';
@@ -16,6 +16,8 @@ import { CourseInfomation } from './CourseInfomation';
 import { SECTIONS, UNITS } from './courseFixture';
 import { CoursePayDialog } from './PayDialog';
 import { SEE_THROUGH_MODAL } from '../../utill/widgets/seeThroughModal';
+import * as htmlStyle from '../../utill/widgets/html/htmlStyle';
+import * as courseLogic from './courseLogic';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
@@ -765,6 +767,50 @@ describe('a local store that fails to load', () => {
       expect(sent('/reward')).toHaveLength(0);
     } finally {
       process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('tabs', () => {
+  const tab = (label: string) => screen.getByRole('tab', { name: label });
+  const INTRODUCE = '<p>简介<b>要点</b></p><img src="https://e.x/intro.png" width="100" height="50" alt="简介图">';
+
+  it('loads the introduction\'s pictures only once "详情" is shown, and keeps them after', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(200, 100));
+    handlers['/courseInfo'] = () => courseAnswer({ courseInfo: [{ ...COURSE, introduce: INTRODUCE }] });
+    await openCourse();
+    await press(tab('关注'));
+    expect(getSize).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('简介图')).toBeNull();
+    await press(tab('详情'));
+    expect(getSize.mock.calls.map(([uri]) => uri)).toEqual(['https://e.x/intro.png']);
+    expect(await screen.findByLabelText('简介图')).toBeTruthy();
+    await press(tab('目录'));
+    expect(screen.getByLabelText('简介图')).toBeTruthy();
+    expect(getSize).toHaveBeenCalledTimes(1);
+    getSize.mockRestore();
+  });
+
+  it('does not draw the introduction again on tab taps', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(200, 100));
+    handlers['/courseInfo'] = () => courseAnswer({ courseInfo: [{ ...COURSE, introduce: INTRODUCE }] });
+    const styled = jest.spyOn(htmlStyle, 'elementStyle');
+    try {
+      await openCourse();
+      // The first look at "详情" draws it once more, with its pictures.
+      await press(tab('详情'));
+      const drawn = styled.mock.calls.length;
+      expect(drawn).toBeGreaterThan(0);
+      await press(tab('目录'));
+      // Taps between the other tabs leave "详情" as it is.
+      const details = jest.spyOn(courseLogic, 'learnerText');
+      for (const label of ['关注', '目录', '关注']) await press(tab(label));
+      expect(details).not.toHaveBeenCalled();
+      await press(tab('详情'));
+      await press(tab('目录'));
+      expect(styled).toHaveBeenCalledTimes(drawn);
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 });

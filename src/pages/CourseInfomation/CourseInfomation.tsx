@@ -54,6 +54,7 @@ const TABS = ['目录', '详情', '关注'] as const;
 const TAB_GREEN = '#51AE89';
 const TAB_GREY = '#999999';
 const CONTROLS: readonly ControlItem[] = ['play', 'progress', 'time', 'fullscreen'];
+const NO_UNITS: readonly LektionLike[] = [];
 
 /** The page of one course: the player over the tabs "目录", "详情" and "关注". */
 export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseInfomation'>) {
@@ -346,6 +347,12 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
     void HttpUtil.request(UrlClass.setShare, navigation, { data: { courseId: course.courseId } });
   }, [course, navigation]);
 
+  const onCataloguePress = useCallback(
+    (lektionIndex: number, sectionIndex: number) =>
+      runInBackground('course page: section', () => onSectionPress(lektionIndex, sectionIndex)),
+    [onSectionPress],
+  );
+
   const onTeacherPress = useCallback(() => {
     if (typeof course?.courseTeacherId !== 'number') return;
     openShopInfo(navigation, course.courseTeacherId);
@@ -433,14 +440,14 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
             <View style={{ width }}>
               <CatalogueTab
                 released={course.isRelease === 1}
-                lektion={courseDetail.lektion ?? []}
+                lektion={courseDetail.lektion ?? NO_UNITS}
                 groups={groups}
                 purchasedIds={purchasedIds}
-                onSectionPress={(l, s) => runInBackground('course page: section', () => onSectionPress(l, s))}
+                onSectionPress={onCataloguePress}
               />
             </View>
             <View style={{ width }}>
-              <DetailsTab course={course} onTeacherPress={onTeacherPress} />
+              <DetailsTab course={course} shown={tabIndex === 1} onTeacherPress={onTeacherPress} />
             </View>
             <View style={{ width }}>
               <FollowTab

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { assetImage } from '../../utill/assetImage';
@@ -10,11 +10,13 @@ import { fillImage } from '../../theme';
 
 interface Props {
   course: CourseLike;
+  /** Whether this is the tab on screen: the introduction's pictures load once it is. */
+  shown: boolean;
   onTeacherPress: () => void;
 }
 
 /** "详情": title, learners, lecturer and the introduction. */
-export function DetailsTab({ course, onTeacherPress }: Props) {
+export const DetailsTab = memo(function DetailsTab({ course, shown, onTeacherPress }: Props) {
   const { width } = useWindowDimensions();
   const inner = width - 30;
   const introduce = useMemo(() => introduceHtml(course.introduce), [course.introduce]);
@@ -40,12 +42,12 @@ export function DetailsTab({ course, onTeacherPress }: Props) {
       <View style={{ width: inner }}>
         <Text style={styles.introHeading}>课程简介</Text>
         <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
-        <HtmlView testID="course-introduce" contentWidth={inner} html={introduce} {...safeHtmlProps} />
+        <HtmlView testID="course-introduce" contentWidth={inner} html={introduce} loadPictures={shown} {...safeHtmlProps} />
       </View>
       <View style={styles.end} />
     </ScrollView>
   );
-}
+});
 
 function TeacherAvatar({ uri }: { uri: string }) {
   const [loaded, setLoaded] = useState(false);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
@@ -12,7 +13,7 @@ interface Props {
 }
 
 /** "关注": follower count with the heart, the tip and the certificate request. */
-export function FollowTab({ followed, collectionCount, onHeartPress, onTipPress, onCertificatePress }: Props) {
+export const FollowTab = memo(function FollowTab({ followed, collectionCount, onHeartPress, onTipPress, onCertificatePress }: Props) {
   const following = followed === 1;
   return (
     <View style={styles.column}>
@@ -41,7 +42,7 @@ export function FollowTab({ followed, collectionCount, onHeartPress, onTipPress,
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 15 },

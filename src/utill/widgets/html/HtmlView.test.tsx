@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Log } from '../../log';
 import { IGNORED_HTML_TAGS } from '../safeHtml';
 import { fitImage, HtmlErrorBoundary, HtmlView, imageSource, MAX_FONT_SIZE, MAX_IMAGE_HEIGHT, TRUNCATED_MARK } from './HtmlView';
+import * as htmlStyle from './htmlStyle';
 import { cssLength, inlineStyle } from './htmlStyle';
 import { HTML_LIMITS } from './parseHtml';
 
@@ -62,11 +63,13 @@ describe('HtmlView links', () => {
     expect(screen.getByText('看').props.onPress).toBeUndefined();
   });
 
-  it('makes a linked picture pressable', () => {
+  it('makes a linked picture pressable', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(100, 50));
     const onLinkPress = jest.fn();
     draw('<a href="https://example.com/p"><img src="https://example.com/p.png" width="100" height="50" alt="图"></a>', { onLinkPress });
-    fireEvent.press(screen.getByLabelText('图'));
+    fireEvent.press(await screen.findByLabelText('图'));
     expect(onLinkPress).toHaveBeenCalledWith('https://example.com/p');
+    getSize.mockRestore();
   });
 });
 
@@ -85,22 +88,22 @@ describe('HtmlView blocks', () => {
     expect(StyleSheet.flatten(screen.getByText('名称').props.style).fontWeight).toBe('bold');
   });
 
-  it('sizes pictures from their attributes, scaled down to the width; unsafe sources show their alt text', () => {
-    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+  it('sizes pictures from their attributes, scaled down to the width; unsafe sources show their alt text', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(1200, 1200));
     draw('<img src="https://e.x/a.png" width="600" height="300" alt="宽图"><img src="file:///etc/passwd" alt="本地">');
-    expect(StyleSheet.flatten(screen.getByLabelText('宽图').props.style)).toMatchObject({ width: 300, height: 150 });
+    expect(StyleSheet.flatten((await screen.findByLabelText('宽图')).props.style)).toMatchObject({ width: 300, height: 150 });
     expect(screen.getByText('本地')).toBeTruthy();
-    expect(getSize).not.toHaveBeenCalled();
+    expect(getSize.mock.calls.map(([uri]) => uri)).toEqual(['https://e.x/a.png']);
     getSize.mockRestore();
   });
 
-  it('asks a picture without a written size for its own, and shows alt text when it fails', () => {
+  it('asks a picture without a written size for its own, and shows alt text when it fails', async () => {
     const getSize = jest
       .spyOn(Image, 'getSize')
       .mockImplementation((uri, ok, fail) => (uri.endsWith('ok.png') ? ok(1200, 600) : fail?.(new Error('404'))));
     draw('<img src="https://e.x/ok.png" alt="自适应"><img src="https://e.x/bad.png" alt="坏图">');
-    expect(StyleSheet.flatten(screen.getByLabelText('自适应').props.style)).toMatchObject({ width: 300, height: 150 });
-    expect(screen.getByText('坏图')).toBeTruthy();
+    expect(StyleSheet.flatten((await screen.findByLabelText('自适应')).props.style)).toMatchObject({ width: 300, height: 150 });
+    expect(await screen.findByText('坏图')).toBeTruthy();
     getSize.mockRestore();
   });
 });
@@ -172,7 +175,7 @@ describe('HtmlView failures', () => {
   it('shows the plain text, logged, when drawing fails', () => {
     const failure = jest.spyOn(Log, 'failure').mockImplementation(() => undefined);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => {
+    const getSize = jest.spyOn(htmlStyle, 'elementStyle').mockImplementation(() => {
       throw new Error('boom');
     });
     draw('<p>第一段<img src="https://e.x/a.png"></p><script>x()</script>第二段', { testID: 'intro' });
@@ -197,5 +200,22 @@ describe('HtmlView failures', () => {
     expect(screen.toJSON()).toBeNull();
     error.mockRestore();
     failure.mockRestore();
+  });
+});
+
+describe('HtmlView redraws', () => {
+  it('draws its tree again only when an input of the tree changes', () => {
+    const styled = jest.spyOn(htmlStyle, 'elementStyle');
+    const html = '<p>甲</p><p><b>乙</b></p>';
+    const props = { html, contentWidth: 300, ignoredTags: IGNORED_HTML_TAGS, onLinkPress: jest.fn() };
+    const view = render(<HtmlView {...props} />);
+    const once = styled.mock.calls.length;
+    expect(once).toBeGreaterThan(0);
+    view.rerender(<HtmlView {...props} html={html.slice()} />);
+    view.rerender(<HtmlView {...props} loadPictures={false} />);
+    expect(styled).toHaveBeenCalledTimes(once);
+    view.rerender(<HtmlView {...props} contentWidth={200} />);
+    expect(styled).toHaveBeenCalledTimes(2 * once);
+    styled.mockRestore();
   });
 });

@@ -1,9 +1,11 @@
-import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Component, memo, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Log } from '../../log';
-import { elementStyle, headingScale, MAX_CSS_VALUE } from './htmlStyle';
+import { firstPictures, HtmlImage, imageSource } from './HtmlImage';
+import { elementStyle, headingScale } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
+import { MAX_PICTURES } from './pictureLimits';
 
 // Draws an HTML fragment as native text, pictures, lists and tables. Nothing in it runs: scripts,
 // frames and forms are dropped, and links only call `onLinkPress`. Sizes are bounded: text within
@@ -20,6 +22,8 @@ export interface HtmlViewProps {
   ignoredTags?: readonly string[];
   /** A tapped link's address, as written in the fragment. */
   onLinkPress?: (href: string) => void;
+  /** False: pictures are not requested yet. Once true, they load and stay (default true). */
+  loadPictures?: boolean;
   testID?: string;
 }
 
@@ -38,7 +42,7 @@ const HAIRLINE = '#CCCCCC';
 
 export const MIN_FONT_SIZE = 8;
 export const MAX_FONT_SIZE = 48;
-export const MAX_IMAGE_HEIGHT = 2_000;
+export { fitImage, imageSource, MAX_IMAGE_HEIGHT } from './HtmlImage';
 export const TRUNCATED_MARK = '……（内容过长，以下省略）';
 
 interface Flow {
@@ -58,7 +62,12 @@ interface Run {
 interface Env {
   ignored: ReadonlySet<string>;
   onLinkPress: ((href: string) => void) | undefined;
+  /** The pictures that may load: the first MAX_PICTURES. */
+  pictures: ReadonlySet<HtmlElement>;
+  loadPictures: boolean;
 }
+
+const NO_TAGS: readonly string[] = [];
 
 function merge(style: TextStyle, own: TextStyle): TextStyle {
   const next = { ...style, ...own };
@@ -176,7 +185,11 @@ function renderBlock(element: HtmlElement, parent: Flow, env: Env, key: string):
   const spacing = margin > 0 ? { marginVertical: margin } : undefined;
   switch (element.name) {
     case 'img':
-      return <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} env={env} />;
+      // Pictures past the first MAX_PICTURES are not drawn; an address that cannot load shows its alt text.
+      if (!env.pictures.has(element) && imageSource(element.attrs.src) !== undefined) return null;
+      return (
+        <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} onLinkPress={env.onLinkPress} load={env.loadPictures} />
+      );
     case 'hr':
       return <View key={key} style={styles.hr} />;
     case 'table':
@@ -297,97 +310,6 @@ function HtmlTable({ table, flow, env }: { table: HtmlElement; flow: Flow; env: 
   );
 }
 
-/** Picture addresses that may be loaded: web addresses and inline pictures. */
-export function imageSource(src: string | undefined): string | undefined {
-  const s = (src ?? '').trim();
-  if (s.startsWith('//')) return 'https:' + s;
-  if (/^https?:\/\//i.test(s) || /^data:image\/(png|jpe?g|gif|webp);base64,/i.test(s)) return s;
-  return undefined;
-}
-
-/** A length of a picture (attribute or style) in px, against the width it may take. */
-function imageLength(value: string | undefined, room: number): number | undefined {
-  if (value === undefined || value.length > MAX_CSS_VALUE) return undefined;
-  const m = /^\s*(\d*\.?\d+)\s*(px|%)?\s*$/i.exec(value);
-  if (!m) return undefined;
-  const n = Number(m[1]);
-  const px = m[2] === '%' ? (room * n) / 100 : n;
-  return px > 0 ? px : undefined;
-}
-
-function styleValue(css: string | undefined, prop: string): string | undefined {
-  const m = new RegExp(`(?:^|;)\\s*${prop}\\s*:\\s*([^;]+)`, 'i').exec(css ?? '');
-  return m?.[1]?.trim();
-}
-
-/** The drawn size: the written size, else the picture's own, scaled down to fit `maxWidth` and
- * MAX_IMAGE_HEIGHT with its proportions kept. */
-export function fitImage(
-  written: { width?: number; height?: number },
-  natural: { width: number; height: number } | null,
-  maxWidth: number,
-): { width: number; height: number } | null {
-  let { width, height } = written;
-  if (width !== undefined && height !== undefined) {
-    // both written
-  } else if (natural && natural.width > 0 && natural.height > 0) {
-    const ratio = natural.height / natural.width;
-    if (width !== undefined) height = width * ratio;
-    else if (height !== undefined) width = height / ratio;
-    else ({ width, height } = natural);
-  } else {
-    return null;
-  }
-  if (width === undefined || height === undefined) return null;
-  // Deep lists and quotes can leave no room at all: a picture there is still no wider than it.
-  const room = Math.max(1, maxWidth);
-  if (width > room) {
-    height = (height * room) / width;
-    width = room;
-  }
-  if (height > MAX_IMAGE_HEIGHT) {
-    width = (width * MAX_IMAGE_HEIGHT) / height;
-    height = MAX_IMAGE_HEIGHT;
-  }
-  return { width, height };
-}
-
-function HtmlImage({ element, maxWidth, href, env }: { element: HtmlElement; maxWidth: number; href: string | undefined; env: Env }) {
-  const uri = imageSource(element.attrs.src);
-  const { style: css, alt } = element.attrs;
-  const written = {
-    width: imageLength(styleValue(css, 'width') ?? element.attrs.width, maxWidth),
-    height: imageLength(styleValue(css, 'height') ?? element.attrs.height, maxWidth),
-  };
-  const needsNatural = written.width === undefined || written.height === undefined;
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!uri || !needsNatural) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => live && setNatural({ width, height }),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri, needsNatural]);
-
-  if (!uri || failed) return alt ? <Text style={styles.alt}>{alt}</Text> : null;
-  const size = fitImage(written, natural, maxWidth);
-  if (!size) return <View style={[styles.pending, { width: Math.max(0, Math.min(maxWidth, written.width ?? maxWidth)) }]} />;
-  const picture = <Image source={{ uri }} style={size} accessibilityLabel={alt} onError={() => setFailed(true)} />;
-  const { onLinkPress } = env;
-  if (href === undefined || !onLinkPress) return picture;
-  return (
-    <Pressable accessibilityRole="link" onPress={() => onLinkPress(href)}>
-      {picture}
-    </Pressable>
-  );
-}
-
 interface BoundaryProps {
   /** Shown in place of what failed to draw; nothing when empty. */
   fallbackText: string;
@@ -423,7 +345,16 @@ export class HtmlErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 }
 
-function HtmlBody({ nodes, truncated, flow, env, testID }: { nodes: HtmlNode[]; truncated: boolean; flow: Flow; env: Env; testID?: string }) {
+interface BodyProps {
+  nodes: HtmlNode[];
+  truncated: boolean;
+  flow: Flow;
+  env: Env;
+  testID?: string;
+}
+
+/** The drawn tree: drawn again only when one of its inputs changes. */
+const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, testID }: BodyProps) {
   return (
     <View testID={testID}>
       {renderFlow(nodes, flow, env, 'h')}
@@ -434,15 +365,19 @@ function HtmlBody({ nodes, truncated, flow, env, testID }: { nodes: HtmlNode[]; 
       )}
     </View>
   );
-}
+});
 
-export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = [], onLinkPress, testID }: HtmlViewProps) {
+export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = NO_TAGS, onLinkPress, loadPictures = true, testID }: HtmlViewProps) {
   const { nodes, truncated } = useMemo(() => parseHtml(html), [html]);
   const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
-  const base = StyleSheet.flatten([styles.base, baseStyle]);
-  const env: Env = { ignored, onLinkPress };
-  const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 };
+  const pictures = useMemo(() => firstPictures(nodes, ignored, MAX_PICTURES), [nodes, ignored]);
+  // Once asked for, pictures stay.
+  const [picturesOn, setPicturesOn] = useState(loadPictures);
+  if (loadPictures && !picturesOn) setPicturesOn(true);
+  const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
+  const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures, loadPictures: picturesOn }), [ignored, onLinkPress, pictures, picturesOn]);
+  const flow = useMemo<Flow>(() => ({ style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 }), [base, contentWidth]);
   return (
     <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
       <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} testID={testID} />
@@ -465,7 +400,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: HAIRLINE,
   },
-  alt: { color: '#9E9E9E' },
-  pending: { height: 100, backgroundColor: '#F2F2F2' },
   truncated: { color: '#9E9E9E', fontWeight: 'normal', fontStyle: 'normal', marginTop: 8 },
 });
