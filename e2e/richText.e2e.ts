@@ -129,6 +129,19 @@ for (const [shape, cut] of [
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    // No line of text runs past the screen, even where its box would clip it.
+    const text = await introduce.evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let right = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        range.selectNodeContents(node);
+        right = Math.max(right, range.getBoundingClientRect().right);
+      }
+      return { right, towers: /\p{M}{5}/u.test(root.textContent ?? '') };
+    });
+    expect(text.right).toBeLessThanOrEqual(viewport.width);
+    expect(text.towers).toBe(false);
     if (shape === 'invisible-link') {
       const colour = await introduce.getByText('看不见的链接').first().evaluate((el) => getComputedStyle(el).color);
       expect(colour).toBe('rgb(30, 144, 255)');
