@@ -272,17 +272,36 @@ describe('HtmlView drawn height', () => {
 });
 
 describe('HtmlView layout rules', () => {
+  /** Top and bottom margins of the blocks, outermost first. */
   const margins = () =>
     screen
       .UNSAFE_getAllByType(View)
-      .map((v) => StyleSheet.flatten(v.props.style)?.marginVertical)
-      .filter((m) => m !== undefined);
+      .map((v) => StyleSheet.flatten(v.props.style))
+      .filter((style) => style?.marginTop !== undefined)
+      .map((style) => [style.marginTop, style.marginBottom]);
 
   it('gives empty blocks no margin', () => {
     draw('<p style="font-size:48px"></p><p> <br> </p><div><p></p><blockquote><ul></ul></blockquote></div><h1><script>x</script></h1>'.repeat(20));
     expect(margins()).toEqual([]);
     draw('<p>文</p><p><img src="https://e.x/a.png" width="10" height="10"></p>');
-    expect(margins()).toEqual([14, 14]);
+    expect(margins()).toEqual([
+      [14, 14],
+      [14, 14],
+    ]);
+  });
+
+  it('collapses the margins of nested blocks into the largest, as a browser does', () => {
+    draw('<blockquote>\n<blockquote><p>引</p>\n</blockquote><p>文</p></blockquote>');
+    // Outer quote 7, inner quote inside it (0 more), its paragraph adds 14 - 7 above; the last
+    // paragraph of the outer quote adds 14 - 7 below.
+    expect(margins()).toEqual([
+      [7, 7],
+      [0, 7],
+      [7, 7],
+      [14, 7],
+    ]);
+    draw('<blockquote>'.repeat(28) + '引文' + '</blockquote>'.repeat(28));
+    expect(margins()).toEqual([[7, 7]]);
   });
 
   it.each([

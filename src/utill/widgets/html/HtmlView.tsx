@@ -61,6 +61,10 @@ interface Flow {
   width: number;
   pre: boolean;
   listDepth: number;
+  /** Margin already drawn above and below this column by the blocks around it; its first and
+   * last block take only what theirs adds, as margins collapse in a browser. */
+  edgeTop: number;
+  edgeBottom: number;
 }
 
 interface Run {
@@ -163,7 +167,7 @@ function collectInline(nodes: HtmlNode[], flow: Flow, env: Env, runs: Run[]) {
 function inner(element: HtmlElement, flow: Flow): Flow {
   const style = merge(flow.style, elementStyle(element, fontSizeOf(flow.style)));
   const href = element.name === 'a' && element.attrs.href !== undefined ? element.attrs.href : flow.href;
-  return { ...flow, style, href, pre: flow.pre || element.name === 'pre' };
+  return { ...flow, style, href, pre: flow.pre || element.name === 'pre', edgeTop: 0, edgeBottom: 0 };
 }
 
 function Paragraph({ runs, flow, env }: { runs: Run[]; flow: Flow; env: Env }) {
@@ -223,10 +227,20 @@ function fitParagraph(runs: Run[], flow: Flow, env: Walk): Run[] {
   return kept;
 }
 
+/** Whether a node draws anything that keeps the margins around it apart. */
+function draws(node: HtmlNode, env: Walk): boolean {
+  if (node.type === 'text') return /\S/.test(node.text);
+  return !env.ignored.has(node.name) && (node.name === 'br' || DRAWN_EMPTY.has(node.name) || !isEmptyBlock(node, env));
+}
+
 /** Draws nodes as a column: inline content becomes paragraphs between the blocks. */
 function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): ReactNode[] {
   const out: ReactNode[] = [];
   let runs: Run[] = [];
+  let last = nodes.length - 1;
+  while (last >= 0 && !draws(nodes[last] as HtmlNode, env)) last--;
+  // Nothing drawn yet: a block here is the column's first.
+  let first = true;
   const flush = () => {
     let laid = collapse(runs, flow.pre);
     runs = [];
@@ -240,8 +254,10 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     }
     laid = fitParagraph(laid, flow, env);
     if (laid.length > 0) out.push(<Paragraph key={`${key}.${out.length}`} runs={laid} flow={flow} env={env} />);
+    first = false;
   };
-  for (const node of nodes) {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i] as HtmlNode;
     if (exhausted(env.budget)) {
       env.budget.cut = true;
       break;
@@ -253,25 +269,30 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     }
     flush();
     const k = `${key}.${out.length}`;
-    out.push(BLOCK.has(node.name) ? renderBlock(node, flow, env, k) : <View key={k}>{renderFlow(node.children, inner(node, flow), env, k)}</View>);
+    const edges = { top: first ? flow.edgeTop : 0, bottom: i === last ? flow.edgeBottom : 0 };
+    out.push(BLOCK.has(node.name) ? renderBlock(node, flow, env, k, edges) : <View key={k}>{renderFlow(node.children, inner(node, flow), env, k)}</View>);
+    if (draws(node, env)) first = false;
   }
   flush();
   return out;
 }
 
-function renderBlock(element: HtmlElement, parent: Flow, env: Walk, key: string): ReactNode {
-  const flow = inner(element, parent);
-  const size = fontSizeOf(flow.style);
+function renderBlock(element: HtmlElement, parent: Flow, env: Walk, key: string, edges: { top: number; bottom: number }): ReactNode {
+  const size = fontSizeOf(inner(element, parent).style);
   const heading = headingScale(element.name) !== undefined;
   const empty = !DRAWN_EMPTY.has(element.name) && isEmptyBlock(element, env);
   const margin = empty ? 0 : ((BLOCK_MARGIN[element.name] ?? 0) * size) / (heading ? 2 : 1);
-  const spacing = margin > 0 ? { marginVertical: margin } : undefined;
+  const top = Math.max(0, margin - edges.top);
+  const bottom = Math.max(0, margin - edges.bottom);
+  const spacing = top > 0 || bottom > 0 ? { marginTop: top, marginBottom: bottom } : undefined;
+  // The content's first and last blocks collapse their margins into this one's.
+  const flow = { ...inner(element, parent), edgeTop: Math.max(margin, edges.top), edgeBottom: Math.max(margin, edges.bottom) };
   const { budget } = env;
   /** The block's content between its margins, counted against the bound. */
   const spaced = (draw: () => ReactNode): ReactNode => {
-    budget.used += margin;
+    budget.used += top;
     const drawn = draw();
-    budget.used += margin;
+    budget.used += bottom;
     return drawn;
   };
   switch (element.name) {
@@ -285,12 +306,12 @@ function renderBlock(element: HtmlElement, parent: Flow, env: Walk, key: string)
       return <View key={key} style={styles.hr} />;
     case 'table':
       env.blankLines = 0;
-      return renderTable(element, flow, env, key);
+      return renderTable(element, { ...flow, edgeTop: 0, edgeBottom: 0 }, env, key);
     case 'ul':
     case 'ol':
       return (
         <View key={key} style={spacing}>
-          {spaced(() => renderList(element, { ...flow, listDepth: parent.listDepth + 1 }, env, key))}
+          {spaced(() => renderList(element, { ...flow, listDepth: parent.listDepth + 1, edgeTop: 0, edgeBottom: 0 }, env, key))}
         </View>
       );
     case 'blockquote':
@@ -608,7 +629,7 @@ export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = [], onLi
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
   const base = StyleSheet.flatten([styles.base, baseStyle]);
   const env: Env = { ignored, onLinkPress };
-  const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 };
+  const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0, edgeTop: 0, edgeBottom: 0 };
   return (
     <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
       <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} maxHeight={maxHeight} testID={testID} />
