@@ -178,6 +178,7 @@ describe('HtmlView failures', () => {
     });
     draw('<p>第一段<img src="https://e.x/a.png"></p><script>x()</script>第二段', { testID: 'intro' });
     expect(screen.getByTestId('intro').props.children).toBe('第一段第二段');
+    expect(StyleSheet.flatten(screen.getByTestId('intro').props.style)).toMatchObject({ maxHeight: MAX_DRAWN_HEIGHT, overflow: 'hidden' });
     expect(failure).toHaveBeenCalledWith(expect.stringContaining('Rich text'), expect.objectContaining({ message: 'boom' }));
     getSize.mockRestore();
     error.mockRestore();

@@ -631,7 +631,7 @@ export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = [], onLi
   const env: Env = { ignored, onLinkPress };
   const flow: Flow = { style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0, edgeTop: 0, edgeBottom: 0 };
   return (
-    <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
+    <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={[base, { maxHeight, overflow: 'hidden' }]} testID={testID}>
       <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} maxHeight={maxHeight} testID={testID} />
     </HtmlErrorBoundary>
   );
