@@ -212,7 +212,8 @@ function fitParagraph(runs: Run[], flow: Flow, env: Walk): Run[] {
   let lineHeight = flow.style.lineHeight ?? fontSizeOf(flow.style);
   for (const run of runs) lineHeight = Math.min(lineHeight, run.style.lineHeight ?? fontSizeOf(run.style));
   const pieces = runs.map((run) => ({ text: run.text, fontSize: fontSizeOf(run.style) }));
-  const fit = fitText(pieces, flow.width, lineHeight, budget.limit - budget.used);
+  // A pixel to spare for rounding: the column is never narrower than it is drawn.
+  const fit = fitText(pieces, flow.width + 1, lineHeight, budget.limit - budget.used);
   if (!fit.cut) {
     budget.used += fit.height;
     return runs;

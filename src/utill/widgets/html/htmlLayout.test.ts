@@ -10,6 +10,7 @@ describe('fitText', () => {
     ['a character wider than the column takes a line of its own', [piece('青青青', 48)], 20, 30],
     ['pieces share their lines', [piece('青'.repeat(4)), piece('岚'), piece('书院', 20)], 45, 20],
     ['marks and joiners take no width', [piece('e' + '\u0301'.repeat(500))], 10, 10],
+    ['soft hyphens and controls take no width', [piece('\u00ad\u0085'.repeat(500))], 10, 10],
   ])('%s', (_name, pieces, width, height) => {
     expect(fitText(pieces, width, 10, Infinity)).toEqual({ height });
   });

@@ -33,18 +33,18 @@ export function exhausted(budget: HeightBudget): boolean {
 
 /** Width of a character in em, never more than it is drawn (0 for what may draw nothing). */
 function emWidth(code: number): number {
-  if (code < 0x21) return code === 0x20 ? 0.2 : 0;
-  if (code < 0x300) return 0.15;
+  // Latin, Greek and the like: no letter, digit, space or stop is thinner; controls and the soft
+  // hyphen draw nothing.
+  if (code < 0x300) return code < 0x20 || (code >= 0x7f && code < 0xa0) || code === 0xad ? 0 : 0.12;
+  // Ideographs, kana and Hangul: a full em, less a margin. Punctuation is left out, as it may be
+  // set at half width.
   if (
     (code >= 0x1100 && code <= 0x115f) ||
-    (code >= 0x2e80 && code <= 0x303e) ||
-    (code >= 0x3041 && code <= 0x33ff) ||
+    (code >= 0x3041 && code <= 0x30fa) ||
     (code >= 0x3400 && code <= 0x4dbf) ||
     (code >= 0x4e00 && code <= 0x9fff) ||
-    (code >= 0xa000 && code <= 0xa4cf) ||
     (code >= 0xac00 && code <= 0xd7a3) ||
-    (code >= 0xf900 && code <= 0xfaff) ||
-    (code >= 0xff01 && code <= 0xff60)
+    (code >= 0xf900 && code <= 0xfaff)
   ) {
     return 0.9;
   }
