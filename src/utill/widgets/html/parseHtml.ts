@@ -184,7 +184,7 @@ export function tameClusters(text: string, state: ClusterState = clusterState())
       if (state.tags >= MAX_TAGS) continue;
       state.tags++;
       state.jamo = undefined;
-    } else if (EXTEND.test(ch)) {
+    } else if (cp >= 0x300 && EXTEND.test(ch)) {
       if (state.marks >= MAX_MARKS) continue;
       state.marks++;
       state.jamo = undefined;
