@@ -33,3 +33,17 @@ jest.mock('expo-media-library', () => ({
 // stand-in server. The setting is read when the payment layer loads.
 process.env.EXPO_PUBLIC_PAY_STANDIN = '1';
 jest.mock('./src/utill/pay', () => jest.requireActual('./src/utill/pay/index.ts'));
+
+// React Native's Image.getSize awaits the native loader's promise, which jest-expo's loader stand-in
+// does not give (it calls back instead). Pictures measure as 320 × 240 on the next tick unless a
+// test says otherwise.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(() => new Promise((resolve) => process.nextTick(() => resolve([320, 240])))),
+    getSizeWithHeaders: jest.fn(() => new Promise((resolve) => process.nextTick(() => resolve({ width: 320, height: 240 })))),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
+}));

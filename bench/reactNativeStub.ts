@@ -7,6 +7,8 @@ type Props = Record<string, unknown> & { children?: ReactNode };
 export const View = 'View';
 export const Text = 'Text';
 export const Pressable = 'Pressable';
+export const ScrollView = 'ScrollView';
+export const Platform = { OS: 'node' };
 
 export function Image(props: Props) {
   return createElement('Image', props);

@@ -86,3 +86,66 @@ test('an introduction of script, handlers, frames, objects, styles, meta refresh
   expect(dialogs).toEqual([]);
   await expect(page.getByTestId('course-introduce')).toBeVisible();
 });
+
+/** The drawn bound of an introduction, and the room the end mark may take below it. */
+const MAX_DRAWN_HEIGHT = 25_000;
+const MARK_ROOM = 100;
+
+for (const [shape, cut] of [
+  ['tall-cell', true],
+  ['tall-pictures', true],
+  ['empty-paragraphs', false],
+  ['line-breaks', false],
+  ['nested-quotes', false],
+  ['combining-marks', false],
+  ['unbreakable-cluster', false],
+  ['invisible-link', false],
+] as const) {
+  test(`an introduction of the "${shape}" shape is drawn within the height bound and the column`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const [courseId] = await homeCourseIds(page);
+    if (courseId === undefined) throw new Error('no course on the home tab');
+    await control(page, '/__introduce', { courseId, shape, chars: 64 * 1024 });
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+    await tapHomeCourse(page, courseId);
+    await page.getByText('详情', { exact: true }).click();
+    await expect(page.getByText('课程简介', { exact: true })).toBeVisible();
+    // Empty paragraphs draw nothing, so the introduction may be there without a size.
+    const introduce = page.getByTestId('course-introduce');
+    await expect(introduce).toBeAttached({ timeout: 15_000 });
+    if (cut) await expect(page.getByTestId('course-introduce-truncated')).toHaveText('……（内容过长，以下省略）', { timeout: 15_000 });
+
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error('no viewport');
+    // The pages have slid to "详情" once its heading sits at the column's left edge (15 px).
+    const heading = page.getByText('课程简介', { exact: true });
+    await expect.poll(async () => Math.round((await heading.boundingBox())?.x ?? -1)).toBe(15);
+    const box = await introduce.boundingBox();
+    if (!box) throw new Error('the introduction is not laid out');
+    expect(box.height).toBeLessThanOrEqual(MAX_DRAWN_HEIGHT + MARK_ROOM);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    // No line of text runs past the screen, even where its box would clip it.
+    const text = await introduce.evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let right = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        range.selectNodeContents(node);
+        right = Math.max(right, range.getBoundingClientRect().right);
+      }
+      return { right, towers: /\p{M}{5}/u.test(root.textContent ?? '') };
+    });
+    expect(text.right).toBeLessThanOrEqual(viewport.width);
+    expect(text.towers).toBe(false);
+    if (shape === 'invisible-link') {
+      const colour = await introduce.getByText('看不见的链接').first().evaluate((el) => getComputedStyle(el).color);
+      expect(colour).toBe('rgb(30, 144, 255)');
+    }
+    expect(errors).toEqual([]);
+  });
+}

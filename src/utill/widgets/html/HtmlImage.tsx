@@ -81,6 +81,20 @@ export function fitImage(
   return { width, height };
 }
 
+/** The drawn height of a picture whose size is written out; 0 when it waits for its own size. */
+export function writtenImageHeight(element: HtmlElement, maxWidth: number): number {
+  if (imageSource(element.attrs.src) === undefined) return 0;
+  return fitImage(writtenSize(element, maxWidth), null, maxWidth)?.height ?? 0;
+}
+
+function writtenSize(element: HtmlElement, maxWidth: number): { width?: number; height?: number } {
+  const { style: css } = element.attrs;
+  return {
+    width: imageLength(styleValue(css, 'width') ?? element.attrs.width, maxWidth),
+    height: imageLength(styleValue(css, 'height') ?? element.attrs.height, maxWidth),
+  };
+}
+
 interface Props {
   element: HtmlElement;
   /** The width the picture may take. */
@@ -101,11 +115,8 @@ type Measured = { uri: string; size: PictureSize } | { uri: string; failed: true
  */
 export function HtmlImage({ element, maxWidth, href, onLinkPress, load }: Props) {
   const uri = imageSource(element.attrs.src);
-  const { style: css, alt } = element.attrs;
-  const written = {
-    width: imageLength(styleValue(css, 'width') ?? element.attrs.width, maxWidth),
-    height: imageLength(styleValue(css, 'height') ?? element.attrs.height, maxWidth),
-  };
+  const { alt } = element.attrs;
+  const written = writtenSize(element, maxWidth);
   const [state, setState] = useState<Measured | undefined>();
   useEffect(() => {
     if (!uri || !load) return;

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../log';
 import { IGNORED_HTML_TAGS } from '../safeHtml';
 import { fitImage, HtmlErrorBoundary, HtmlView, imageSource, MAX_FONT_SIZE, MAX_IMAGE_HEIGHT, TRUNCATED_MARK } from './HtmlView';
 import * as htmlStyle from './htmlStyle';
-import { cssLength, inlineStyle } from './htmlStyle';
+import { MAX_DRAWN_HEIGHT, MIN_COLUMN_WIDTH } from './htmlLayout';
+import { cssLength, elementStyle, inlineStyle, LINK_COLOR } from './htmlStyle';
 import { HTML_LIMITS } from './parseHtml';
 
 function draw(html: string, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
@@ -180,6 +181,7 @@ describe('HtmlView failures', () => {
     });
     draw('<p>第一段<img src="https://e.x/a.png"></p><script>x()</script>第二段', { testID: 'intro' });
     expect(screen.getByTestId('intro').props.children).toBe('第一段第二段');
+    expect(StyleSheet.flatten(screen.getByTestId('intro').props.style)).toMatchObject({ maxHeight: MAX_DRAWN_HEIGHT, overflow: 'hidden' });
     expect(failure).toHaveBeenCalledWith(expect.stringContaining('Rich text'), expect.objectContaining({ message: 'boom' }));
     getSize.mockRestore();
     error.mockRestore();
@@ -217,5 +219,152 @@ describe('HtmlView redraws', () => {
     view.rerender(<HtmlView {...props} contentWidth={200} />);
     expect(styled).toHaveBeenCalledTimes(2 * once);
     styled.mockRestore();
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    ['#f00', true],
+    ['#ff0000ff', true],
+    ['#f00f', true],
+    ['rgb(1, 2, 3)', true],
+    ['rgba(1, 2, 3, 1)', true],
+    ['hsla(120, 50%, 50%, 1)', true],
+    ['red', true],
+    ['transparent', false],
+    ['TRANSPARENT', false],
+    ['rgba(0, 0, 0, 0)', false],
+    ['rgba(255, 0, 0, 0.5)', false],
+    ['hsla(0, 0%, 0%, 0.1)', false],
+    ['#0000', false],
+    ['#ff000080', false],
+    ['#ff0000fe', false],
+  ])('%p is drawn: %p', (colour, drawn) => {
+    expect(inlineStyle(`color: ${colour}; background-color: ${colour}`, 14)).toEqual(drawn ? { color: colour, backgroundColor: colour } : {});
+    expect(elementStyle({ type: 'element', name: 'font', attrs: { color: colour }, children: [] }, 14).color).toBe(drawn ? colour : undefined);
+  });
+
+  it('keeps a link in its own colour when it is written see-through', () => {
+    draw('<a href="https://e.x/" style="color: transparent"><p style="font-size:48px">链接</p></a><a href="https://e.x/" style="color:#0000">二</a>');
+    expect(StyleSheet.flatten(screen.getByText('链接').props.style).color).toBe(LINK_COLOR);
+    expect(StyleSheet.flatten(screen.getByText('二').props.style).color).toBe(LINK_COLOR);
+  });
+});
+
+describe('HtmlView drawn height', () => {
+  /** The view whose height is measured against the bound. */
+  const content = () => screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout !== undefined);
+  const layout = (height: number) => fireEvent(content() as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  /** All text drawn, in order. */
+  const drawnText = () => paragraphs().join('');
+
+  it('clips the fragment at the bound and shows the end mark once it is measured past it', () => {
+    draw('<p>短</p>', { testID: 'intro' });
+    const clip = StyleSheet.flatten(content()?.parent?.props.style);
+    expect(clip).toMatchObject({ maxHeight: MAX_DRAWN_HEIGHT, overflow: 'hidden' });
+    layout(MAX_DRAWN_HEIGHT);
+    expect(screen.queryByTestId('intro-truncated')).toBeNull();
+    layout(MAX_DRAWN_HEIGHT + 500);
+    expect(screen.getByTestId('intro-truncated').props.children).toBe(TRUNCATED_MARK);
+  });
+
+  it('stops drawing where the text surely passes the bound', () => {
+    draw(`<table><tr><td style="font-size:48px">${'青岚书院'.repeat(10_000)}</td></tr></table><p>后</p>`, { testID: 'intro', maxHeight: 2_000 });
+    const kept = drawnText();
+    expect(kept.length).toBeGreaterThan(100);
+    expect(kept.length).toBeLessThan(1_000);
+    expect(screen.queryByText('后')).toBeNull();
+    expect(screen.getByTestId('intro-truncated')).toBeTruthy();
+  });
+
+  it('draws no more pictures of a written size than the bound holds', () => {
+    // Sizes never answer: each picture drawn holds its place.
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    draw('<img src="https://e.x/t.png" width="300" height="2000">'.repeat(100), { testID: 'intro' });
+    expect(screen.getAllByTestId('html-picture-pending').length).toBe(Math.ceil(MAX_DRAWN_HEIGHT / 2000));
+    expect(screen.getByTestId('intro-truncated')).toBeTruthy();
+    getSize.mockRestore();
+  });
+
+  it('draws whole what fits', () => {
+    draw('<p>甲</p>'.repeat(100) + '<table><tr><td>乙</td><td>丙</td></tr></table>', { testID: 'intro' });
+    expect(drawnText()).toBe('甲'.repeat(100) + '乙丙');
+    expect(screen.queryByTestId('intro-truncated')).toBeNull();
+  });
+});
+
+describe('HtmlView layout rules', () => {
+  /** Top and bottom margins of the blocks, outermost first. */
+  const margins = () =>
+    screen
+      .UNSAFE_getAllByType(View)
+      .map((v) => StyleSheet.flatten(v.props.style))
+      .filter((style) => style?.marginTop !== undefined)
+      .map((style) => [style.marginTop, style.marginBottom]);
+
+  it('gives empty blocks no margin', () => {
+    draw('<p style="font-size:48px"></p><p> <br> </p><div><p></p><blockquote><ul></ul></blockquote></div><h1><script>x</script></h1>'.repeat(20));
+    expect(margins()).toEqual([]);
+    draw('<p>文</p><p><img src="https://e.x/a.png" width="10" height="10"></p>');
+    expect(margins()).toEqual([
+      [14, 14],
+      [14, 14],
+    ]);
+  });
+
+  it('collapses the margins of nested blocks into the largest, as a browser does', () => {
+    draw('<blockquote>\n<blockquote><p>引</p>\n</blockquote><p>文</p></blockquote>');
+    // Outer quote 7, inner quote inside it (0 more), its paragraph adds 14 - 7 above; the last
+    // paragraph of the outer quote adds 14 - 7 below.
+    expect(margins()).toEqual([
+      [7, 7],
+      [0, 7],
+      [7, 7],
+      [14, 7],
+    ]);
+    draw('<blockquote>'.repeat(28) + '引文' + '</blockquote>'.repeat(28));
+    expect(margins()).toEqual([[7, 7]]);
+  });
+
+  it.each([
+    ['a run of breaks', '甲' + '<br>'.repeat(100) + '乙' + '<br> '.repeat(10) + '丙', ['甲\n\n\n乙\n\n\n丙']],
+    ['breaks that start a paragraph', '<br>'.repeat(10) + '甲', ['\n\n甲']],
+    ['paragraphs of spaces', '<p>甲</p>' + '<p>&nbsp;</p>'.repeat(10) + '<p>乙</p>', ['甲', '\u00a0', '\u00a0', '乙']],
+    ['new lines in <pre>', '<pre>甲' + '\n'.repeat(50) + '乙\n \n\n\n\n丙</pre>', ['甲\n\n\n乙\n\n\n丙']],
+  ])('caps line breaks: %s', (_name, html, expected) => {
+    draw(html);
+    expect(paragraphs()).toEqual(expected);
+  });
+
+  /** The width given to a picture 600 wide inside `open` … `close`. */
+  const pictureWidth = async (open: string, close: string, fontSize = 14) => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(600, 60));
+    draw(`${open}<img src="https://e.x/a.png" width="600" height="60" alt="图">${close}`, { baseStyle: { fontSize } });
+    const width = StyleSheet.flatten((await screen.findByLabelText('图')).props.style).width as number;
+    getSize.mockRestore();
+    return width;
+  };
+
+  it.each([
+    ['28 nested quotes', '<blockquote>'.repeat(28), '</blockquote>'.repeat(28), 14, MIN_COLUMN_WIDTH],
+    ['30 nested lists', '<ul><li>'.repeat(30), '</li></ul>'.repeat(30), 14, MIN_COLUMN_WIDTH],
+    ['nested lists at 48 px', '<ul><li>'.repeat(10), '</li></ul>'.repeat(10), 48, 144],
+    ['nested terms', '<dl><dd>'.repeat(30), '</dd></dl>'.repeat(30), 14, MIN_COLUMN_WIDTH],
+    ['12 columns', '<table><tr>' + '<td>格</td>'.repeat(11) + '<td>', '</td></tr></table>', 14, MIN_COLUMN_WIDTH],
+  ])('keeps a minimum column width through %s', async (_name, open, close, fontSize, least) => {
+    expect(await pictureWidth(open, close, fontSize)).toBeGreaterThanOrEqual(least);
+  });
+
+  it('lets a table wider than the column scroll sideways, and only then', () => {
+    draw('<table><tr>' + '<td>格</td>'.repeat(12) + '</tr></table>');
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    expect(screen.getAllByText('格')).toHaveLength(12);
+    draw('<table><tr>' + '<td>格</td>'.repeat(4) + '</tr></table>');
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  });
+
+  it('puts the marker before the text where a list is too deep for a marker column', () => {
+    draw('<ol><li>'.repeat(30) + '深' + '</li></ol>'.repeat(30));
+    expect(paragraphs()).toContain('1. 深');
   });
 });

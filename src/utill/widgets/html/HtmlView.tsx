@@ -1,8 +1,9 @@
 import { Component, memo, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { Log } from '../../log';
-import { firstPictures, HtmlImage, imageSource } from './HtmlImage';
+import { firstPictures, HtmlImage, imageSource, writtenImageHeight } from './HtmlImage';
+import { exhausted, fitText, indentWithin, MAX_BLANK_LINES, MAX_DRAWN_HEIGHT, minColumnWidth, type HeightBudget } from './htmlLayout';
 import { elementStyle, headingScale } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 import { MAX_PICTURES } from './pictureLimits';
@@ -10,7 +11,8 @@ import { MAX_PICTURES } from './pictureLimits';
 // Draws an HTML fragment as native text, pictures, lists and tables. Nothing in it runs: scripts,
 // frames and forms are dropped, and links only call `onLinkPress`. Sizes are bounded: text within
 // MIN..MAX_FONT_SIZE, pictures within the column and MAX_IMAGE_HEIGHT, tables within the parser's
-// row and column limits; a fragment cut by a limit ends with TRUNCATED_MARK.
+// row and column limits, and the whole within `maxHeight`; a fragment cut by a limit ends with
+// TRUNCATED_MARK.
 
 export interface HtmlViewProps {
   html: string;
@@ -24,6 +26,8 @@ export interface HtmlViewProps {
   onLinkPress?: (href: string) => void;
   /** False: pictures are not requested yet. Once true, they load and stay (default true). */
   loadPictures?: boolean;
+  /** The tallest the fragment is drawn (default MAX_DRAWN_HEIGHT); past it, it is cut with the end mark. */
+  maxHeight?: number;
   testID?: string;
 }
 
@@ -39,6 +43,16 @@ const BLOCK = new Set([
 const BLOCK_MARGIN: Record<string, number> = { p: 1, h1: 0.67, h2: 0.83, h3: 1, h4: 1.33, h5: 1.67, h6: 2.33, ul: 0.5, ol: 0.5, blockquote: 0.5, pre: 0.5, figure: 0.5 };
 const BULLETS = ['•', '◦', '▪'];
 const HAIRLINE = '#CCCCCC';
+/** Blocks that draw something of their own, whatever their content. */
+const DRAWN_EMPTY = new Set(['img', 'hr', 'table']);
+const HR_MARGIN = 8;
+const CELL_PADDING = 4;
+/** Horizontal padding and border of a table cell. */
+const CELL_EXTRA = 9;
+const QUOTE_INDENT = 13;
+const DD_INDENT = 20;
+/** On the web a line may break inside a word too, so no word is wider than its column. */
+const BREAK_ANYWHERE = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
 
 export const MIN_FONT_SIZE = 8;
 export const MAX_FONT_SIZE = 48;
@@ -51,6 +65,10 @@ interface Flow {
   width: number;
   pre: boolean;
   listDepth: number;
+  /** Margin already drawn above and below this column by the blocks around it; its first and
+   * last block take only what theirs adds, as margins collapse in a browser. */
+  edgeTop: number;
+  edgeBottom: number;
 }
 
 interface Run {
@@ -68,6 +86,12 @@ interface Env {
 }
 
 const NO_TAGS: readonly string[] = [];
+/** One walk over the tree: the height drawn so far, the empty lines in a row, empty blocks. */
+interface Walk extends Env {
+  budget: HeightBudget;
+  blankLines: number;
+  empty: Map<HtmlElement, boolean>;
+}
 
 function merge(style: TextStyle, own: TextStyle): TextStyle {
   const next = { ...style, ...own };
@@ -89,8 +113,26 @@ function hasBlock(node: HtmlNode): boolean {
 
 /** Whitespace as a browser lays it out: runs collapse to one space, none at line starts and ends. */
 function collapse(runs: Run[], pre: boolean): Run[] {
-  if (pre) return runs.filter((r) => r.text !== '');
   const out: Run[] = [];
+  // Line breaks in a row: at most MAX_BLANK_LINES empty lines follow a line, or start a paragraph.
+  let breaks = 0;
+  let started = false;
+  const takeBreak = (): boolean => {
+    breaks++;
+    return breaks <= (started ? MAX_BLANK_LINES + 1 : MAX_BLANK_LINES);
+  };
+  if (pre) {
+    for (const run of runs) {
+      if (run.text === '\n') {
+        if (takeBreak()) out.push(run);
+      } else if (run.text !== '') {
+        out.push({ ...run, text: run.text.replace(/\n(?:[ \t\r\f]*\n){3,}/g, '\n\n\n') });
+        breaks = 0;
+        started = true;
+      }
+    }
+    return out;
+  }
   let atLineStart = true;
   const trimEnd = () => {
     const last = out[out.length - 1];
@@ -99,7 +141,7 @@ function collapse(runs: Run[], pre: boolean): Run[] {
   for (const run of runs) {
     if (run.text === '\n') {
       trimEnd();
-      out.push({ ...run });
+      if (takeBreak()) out.push({ ...run });
       atLineStart = true;
       continue;
     }
@@ -108,6 +150,8 @@ function collapse(runs: Run[], pre: boolean): Run[] {
     if (text === '') continue;
     atLineStart = text.endsWith(' ');
     out.push({ ...run, text });
+    breaks = 0;
+    started = true;
   }
   trimEnd();
   // A line break that ends a paragraph draws no empty line.
@@ -131,13 +175,13 @@ function collectInline(nodes: HtmlNode[], flow: Flow, env: Env, runs: Run[]) {
 function inner(element: HtmlElement, flow: Flow): Flow {
   const style = merge(flow.style, elementStyle(element, fontSizeOf(flow.style)));
   const href = element.name === 'a' && element.attrs.href !== undefined ? element.attrs.href : flow.href;
-  return { ...flow, style, href, pre: flow.pre || element.name === 'pre' };
+  return { ...flow, style, href, pre: flow.pre || element.name === 'pre', edgeTop: 0, edgeBottom: 0 };
 }
 
 function Paragraph({ runs, flow, env }: { runs: Run[]; flow: Flow; env: Env }) {
   const { onLinkPress } = env;
   return (
-    <Text style={flow.style}>
+    <Text style={[flow.style, BREAK_ANYWHERE]}>
       {runs.map((run, i) => {
         const href = run.href;
         return (
@@ -155,16 +199,78 @@ function Paragraph({ runs, flow, env }: { runs: Run[]; flow: Flow; env: Env }) {
   );
 }
 
+/** Blocks with nothing to draw, neither text nor picture: they take no margin. */
+function isEmptyBlock(element: HtmlElement, env: Walk): boolean {
+  const known = env.empty.get(element);
+  if (known !== undefined) return known;
+  let empty = true;
+  for (const child of element.children) {
+    if (child.type === 'text' ? /\S/.test(child.text) : !env.ignored.has(child.name) && (DRAWN_EMPTY.has(child.name) || !isEmptyBlock(child, env))) {
+      empty = false;
+      break;
+    }
+  }
+  env.empty.set(element, empty);
+  return empty;
+}
+
+/** The least height of a paragraph, against what is left of the bound; a paragraph past it is cut there. */
+function fitParagraph(runs: Run[], flow: Flow, env: Walk): Run[] {
+  const { budget } = env;
+  let lineHeight = flow.style.lineHeight ?? fontSizeOf(flow.style);
+  for (const run of runs) lineHeight = Math.min(lineHeight, run.style.lineHeight ?? fontSizeOf(run.style));
+  const pieces = runs.map((run) => ({ text: run.text, fontSize: fontSizeOf(run.style) }));
+  // A pixel to spare for rounding: the column is never narrower than it is drawn.
+  const fit = fitText(pieces, flow.width + 1, lineHeight, budget.limit - budget.used);
+  if (!fit.cut) {
+    budget.used += fit.height;
+    return runs;
+  }
+  // Nothing after a cut paragraph is drawn in this column.
+  budget.used = Infinity;
+  budget.cut = true;
+  const { piece, at } = fit.cut;
+  const kept = runs.slice(0, piece);
+  const last = runs[piece];
+  if (last && at > 0) kept.push({ ...last, text: last.text.slice(0, at) });
+  return kept;
+}
+
+/** Whether a node draws anything that keeps the margins around it apart. */
+function draws(node: HtmlNode, env: Walk): boolean {
+  if (node.type === 'text') return /\S/.test(node.text);
+  return !env.ignored.has(node.name) && (node.name === 'br' || DRAWN_EMPTY.has(node.name) || !isEmptyBlock(node, env));
+}
+
 /** Draws nodes as a column: inline content becomes paragraphs between the blocks. */
-function renderFlow(nodes: HtmlNode[], flow: Flow, env: Env, key: string): ReactNode[] {
+function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): ReactNode[] {
   const out: ReactNode[] = [];
   let runs: Run[] = [];
+  let last = nodes.length - 1;
+  while (last >= 0 && !draws(nodes[last] as HtmlNode, env)) last--;
+  // Nothing drawn yet: a block here is the column's first.
+  let first = true;
   const flush = () => {
-    const laid = collapse(runs, flow.pre);
+    let laid = collapse(runs, flow.pre);
     runs = [];
+    if (laid.length === 0) return;
+    if (laid.some((r) => /\S/.test(r.text))) {
+      env.blankLines = 0;
+    } else {
+      // A paragraph of spaces alone is empty lines, capped as line breaks are.
+      if (env.blankLines >= MAX_BLANK_LINES) return;
+      env.blankLines += 1 + laid.filter((r) => r.text === '\n').length;
+    }
+    laid = fitParagraph(laid, flow, env);
     if (laid.length > 0) out.push(<Paragraph key={`${key}.${out.length}`} runs={laid} flow={flow} env={env} />);
+    first = false;
   };
-  for (const node of nodes) {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i] as HtmlNode;
+    if (exhausted(env.budget)) {
+      env.budget.cut = true;
+      break;
+    }
     if (node.type === 'element' && env.ignored.has(node.name)) continue;
     if (node.type === 'text' || node.name === 'br' || !hasBlock(node)) {
       collectInline([node], flow, env, runs);
@@ -172,66 +278,81 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Env, key: string): React
     }
     flush();
     const k = `${key}.${out.length}`;
-    out.push(BLOCK.has(node.name) ? renderBlock(node, flow, env, k) : <View key={k}>{renderFlow(node.children, inner(node, flow), env, k)}</View>);
+    const edges = { top: first ? flow.edgeTop : 0, bottom: i === last ? flow.edgeBottom : 0 };
+    out.push(BLOCK.has(node.name) ? renderBlock(node, flow, env, k, edges) : <View key={k}>{renderFlow(node.children, inner(node, flow), env, k)}</View>);
+    if (draws(node, env)) first = false;
   }
   flush();
   return out;
 }
 
-function renderBlock(element: HtmlElement, parent: Flow, env: Env, key: string): ReactNode {
-  const flow = inner(element, parent);
-  const size = fontSizeOf(flow.style);
-  const margin = (BLOCK_MARGIN[element.name] ?? 0) * size;
-  const spacing = margin > 0 ? { marginVertical: margin } : undefined;
+function renderBlock(element: HtmlElement, parent: Flow, env: Walk, key: string, edges: { top: number; bottom: number }): ReactNode {
+  const size = fontSizeOf(inner(element, parent).style);
+  const heading = headingScale(element.name) !== undefined;
+  const empty = !DRAWN_EMPTY.has(element.name) && isEmptyBlock(element, env);
+  const margin = empty ? 0 : ((BLOCK_MARGIN[element.name] ?? 0) * size) / (heading ? 2 : 1);
+  const top = Math.max(0, margin - edges.top);
+  const bottom = Math.max(0, margin - edges.bottom);
+  const spacing = top > 0 || bottom > 0 ? { marginTop: top, marginBottom: bottom } : undefined;
+  // The content's first and last blocks collapse their margins into this one's.
+  const flow = { ...inner(element, parent), edgeTop: Math.max(margin, edges.top), edgeBottom: Math.max(margin, edges.bottom) };
+  const { budget } = env;
+  /** The block's content between its margins, counted against the bound. */
+  const spaced = (draw: () => ReactNode): ReactNode => {
+    budget.used += top;
+    const drawn = draw();
+    budget.used += bottom;
+    return drawn;
+  };
   switch (element.name) {
     case 'img':
       // Pictures past the first MAX_PICTURES are not drawn; an address that cannot load shows its alt text.
       if (!env.pictures.has(element) && imageSource(element.attrs.src) !== undefined) return null;
+      env.blankLines = 0;
+      budget.used += writtenImageHeight(element, parent.width);
       return (
         <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} onLinkPress={env.onLinkPress} load={env.loadPictures} />
       );
     case 'hr':
+      env.blankLines = 0;
+      budget.used += 2 * HR_MARGIN;
       return <View key={key} style={styles.hr} />;
     case 'table':
-      return <HtmlTable key={key} table={element} flow={flow} env={env} />;
+      env.blankLines = 0;
+      return renderTable(element, { ...flow, edgeTop: 0, edgeBottom: 0 }, env, key);
     case 'ul':
     case 'ol':
       return (
         <View key={key} style={spacing}>
-          {renderList(element, { ...flow, listDepth: parent.listDepth + 1 }, env, key)}
+          {spaced(() => renderList(element, { ...flow, listDepth: parent.listDepth + 1, edgeTop: 0, edgeBottom: 0 }, env, key))}
         </View>
       );
-    case 'blockquote': {
-      const width = flow.width - 13;
+    case 'blockquote':
+    case 'dd': {
+      // Deep nesting stops indenting where the column would grow too narrow.
+      const indent = indentWithin(flow.width, element.name === 'dd' ? DD_INDENT : QUOTE_INDENT, size);
+      const look = indent === 0 ? undefined : element.name === 'dd' ? styles.dd : styles.quote;
       return (
-        <View key={key} style={[spacing, styles.quote]}>
-          {renderFlow(element.children, { ...flow, width }, env, key)}
+        <View key={key} style={[element.name === 'dd' ? undefined : spacing, look]}>
+          {spaced(() => renderFlow(element.children, { ...flow, width: flow.width - indent }, env, key))}
         </View>
       );
     }
-    case 'dd':
+    default:
       return (
-        <View key={key} style={styles.dd}>
-          {renderFlow(element.children, { ...flow, width: flow.width - 20 }, env, key)}
+        <View key={key} style={spacing}>
+          {spaced(() => renderFlow(element.children, flow, env, key))}
         </View>
       );
-    default: {
-      const heading = headingScale(element.name) !== undefined;
-      return (
-        <View key={key} style={heading ? { marginVertical: margin / 2 } : spacing}>
-          {renderFlow(element.children, flow, env, key)}
-        </View>
-      );
-    }
   }
 }
 
-function renderList(list: HtmlElement, flow: Flow, env: Env, key: string): ReactNode[] {
+function renderList(list: HtmlElement, flow: Flow, env: Walk, key: string): ReactNode[] {
   const ordered = list.name === 'ol';
   const start = Number.parseInt(list.attrs.start ?? '1', 10);
   let n = Number.isFinite(start) ? start : 1;
   const size = fontSizeOf(flow.style);
-  const markerWidth = size * 2;
+  const markerWidth = indentWithin(flow.width, size * 2, size);
   const out: ReactNode[] = [];
   let loose: HtmlNode[] = [];
   const flushLoose = () => {
@@ -239,11 +360,20 @@ function renderList(list: HtmlElement, flow: Flow, env: Env, key: string): React
     loose = [];
   };
   for (const child of list.children) {
+    if (exhausted(env.budget)) {
+      env.budget.cut = true;
+      break;
+    }
     if (child.type === 'element' && child.name === 'li') {
       flushLoose();
       const marker = ordered ? `${n++}.` : (BULLETS[(flow.listDepth - 1) % BULLETS.length] ?? '•');
       const item = inner(child, flow);
       const k = `${key}.${out.length}`;
+      if (markerWidth === 0) {
+        // Too narrow for a marker column: the marker leads the item's text.
+        out.push(<View key={k}>{renderFlow([{ type: 'text', text: marker + ' ' }, ...child.children], item, env, k)}</View>);
+        continue;
+      }
       out.push(
         <View key={k} style={styles.item}>
           <Text style={[flow.style, { width: markerWidth, textAlign: 'right', paddingRight: size / 2 }]}>{marker}</Text>
@@ -280,32 +410,63 @@ function rowSpan(cells: readonly HtmlElement[]): number {
   return cells.reduce((sum, cell) => sum + span(cell), 0);
 }
 
-function HtmlTable({ table, flow, env }: { table: HtmlElement; flow: Flow; env: Env }) {
+/**
+ * A table of equal columns across the text column. Cells keep a minimum width: a table with more
+ * columns than fit scrolls sideways. Each cell of a row counts its height from the row's top.
+ */
+function renderTable(table: HtmlElement, flow: Flow, env: Walk, key: string): ReactNode {
   const rows = tableRows(table).map((row) =>
     row.children.filter((c): c is HtmlElement => c.type === 'element' && (c.name === 'td' || c.name === 'th')),
   );
   const columns = rows.reduce((most, cells) => Math.max(most, rowSpan(cells)), 1);
+  let column = flow.width / columns;
+  for (const cells of rows) {
+    for (const cell of cells) column = Math.max(column, minColumnWidth(fontSizeOf(inner(cell, flow).style)) + CELL_EXTRA);
+  }
+  const width = column * columns;
+  const wide = width > flow.width + 0.5;
   const caption = table.children.find((c): c is HtmlElement => c.type === 'element' && c.name === 'caption');
+  const title = caption && renderFlow(caption.children, inner(caption, flow), env, 'caption');
+  const { budget } = env;
+  const drawn: ReactNode[] = [];
+  for (let r = 0; r < rows.length; r++) {
+    if (exhausted(budget)) {
+      budget.cut = true;
+      break;
+    }
+    const cells = rows[r] as HtmlElement[];
+    const top = budget.used + 2 * CELL_PADDING;
+    let bottom = top;
+    drawn.push(
+      <View key={r} style={styles.row}>
+        {cells.map((cell, c) => {
+          budget.used = top;
+          const cellFlow = { ...inner(cell, flow), width: column * span(cell) - CELL_EXTRA };
+          const content = renderFlow(cell.children, cellFlow, env, `${r}.${c}`);
+          bottom = Math.max(bottom, budget.used);
+          return (
+            <View key={c} style={[styles.cell, { flex: span(cell) }]}>
+              {content}
+            </View>
+          );
+        })}
+        {/* Short rows keep the columns of the others. */}
+        {rowSpan(cells) < columns && <View style={{ flex: columns - rowSpan(cells) }} />}
+      </View>,
+    );
+    budget.used = bottom;
+  }
+  const grid = <View style={[styles.table, wide && { width }]}>{drawn}</View>;
   return (
-    <View>
-      {caption && renderFlow(caption.children, inner(caption, flow), env, 'caption')}
-      <View style={styles.table}>
-        {rows.map((cells, r) => (
-          <View key={r} style={styles.row}>
-            {cells.map((cell, c) => {
-              const width = (flow.width * span(cell)) / columns - 9;
-              const cellFlow = { ...inner(cell, flow), width };
-              return (
-                <View key={c} style={[styles.cell, { flex: span(cell) }]}>
-                  {renderFlow(cell.children, cellFlow, env, `${r}.${c}`)}
-                </View>
-              );
-            })}
-            {/* Short rows keep the columns of the others. */}
-            {rowSpan(cells) < columns && <View style={{ flex: columns - rowSpan(cells) }} />}
-          </View>
-        ))}
-      </View>
+    <View key={key}>
+      {title}
+      {wide ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator>
+          {grid}
+        </ScrollView>
+      ) : (
+        grid
+      )}
     </View>
   );
 }
@@ -350,15 +511,23 @@ interface BodyProps {
   truncated: boolean;
   flow: Flow;
   env: Env;
+  maxHeight: number;
   testID?: string;
 }
 
-/** The drawn tree: drawn again only when one of its inputs changes. */
-const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, testID }: BodyProps) {
+/** The drawn fragment within `maxHeight`, drawn again only when one of its inputs changes:
+ * what passes the height is hidden and the end mark shows. */
+const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, maxHeight, testID }: BodyProps) {
+  const [tall, setTall] = useState(false);
+  const walk: Walk = { ...env, budget: { used: 0, limit: maxHeight, cut: false }, blankLines: 0, empty: new Map() };
+  const content = renderFlow(nodes, flow, walk, 'h');
+  const onLayout = (e: LayoutChangeEvent) => setTall(e.nativeEvent.layout.height > maxHeight + 1);
   return (
     <View testID={testID}>
-      {renderFlow(nodes, flow, env, 'h')}
-      {truncated && (
+      <View style={{ maxHeight, overflow: 'hidden' }}>
+        <View onLayout={onLayout}>{content}</View>
+      </View>
+      {(truncated || walk.budget.cut || tall) && (
         <Text testID={testID === undefined ? undefined : `${testID}-truncated`} style={[flow.style, styles.truncated]}>
           {TRUNCATED_MARK}
         </Text>
@@ -367,7 +536,16 @@ const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, testID }:
   );
 });
 
-export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = NO_TAGS, onLinkPress, loadPictures = true, testID }: HtmlViewProps) {
+export function HtmlView({
+  html,
+  contentWidth,
+  baseStyle,
+  ignoredTags = NO_TAGS,
+  onLinkPress,
+  loadPictures = true,
+  maxHeight = MAX_DRAWN_HEIGHT,
+  testID,
+}: HtmlViewProps) {
   const { nodes, truncated } = useMemo(() => parseHtml(html), [html]);
   const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
@@ -377,17 +555,21 @@ export function HtmlView({ html, contentWidth, baseStyle, ignoredTags = NO_TAGS,
   if (loadPictures && !picturesOn) setPicturesOn(true);
   const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
   const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures, loadPictures: picturesOn }), [ignored, onLinkPress, pictures, picturesOn]);
-  const flow = useMemo<Flow>(() => ({ style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0 }), [base, contentWidth]);
+  const flow = useMemo<Flow>(
+    () => ({ style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0, edgeTop: 0, edgeBottom: 0 }),
+    [base, contentWidth],
+  );
+  const fallbackStyle = useMemo(() => [base, { maxHeight, overflow: 'hidden' as const }], [base, maxHeight]);
   return (
-    <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={base} testID={testID}>
-      <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} testID={testID} />
+    <HtmlErrorBoundary fallbackText={fallbackText} fallbackStyle={fallbackStyle} testID={testID}>
+      <HtmlBody nodes={nodes} truncated={truncated} flow={flow} env={env} maxHeight={maxHeight} testID={testID} />
     </HtmlErrorBoundary>
   );
 }
 
 const styles = StyleSheet.create({
   base: { fontSize: 14, color: '#000000' },
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE, marginVertical: 8 },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE, marginVertical: HR_MARGIN },
   quote: { borderLeftWidth: 3, borderLeftColor: '#DDDDDD', paddingLeft: 10 },
   dd: { marginLeft: 20 },
   item: { flexDirection: 'row' },
@@ -395,7 +577,7 @@ const styles = StyleSheet.create({
   table: { borderTopWidth: StyleSheet.hairlineWidth, borderLeftWidth: StyleSheet.hairlineWidth, borderColor: HAIRLINE },
   row: { flexDirection: 'row' },
   cell: {
-    padding: 4,
+    padding: CELL_PADDING,
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: HAIRLINE,

@@ -17,9 +17,13 @@ export function headingScale(name: string): number | undefined {
   return HEADING_SCALE[name];
 }
 
-function isColor(value: string): boolean {
-  // processColor answers null for what the platform cannot draw.
-  return value !== '' && value.length <= MAX_CSS_VALUE && !/url\(|expression/i.test(value) && processColor(value) != null;
+/** An opaque colour the platform can draw. Transparent and translucent ones are refused, so that
+ * no text (a link least of all) can be made invisible. */
+export function isColor(value: string): boolean {
+  if (value === '' || value.length > MAX_CSS_VALUE || /url\(|expression/i.test(value)) return false;
+  // processColor answers 0xAARRGGBB (signed on Android), or null for what it cannot read.
+  const argb = processColor(value);
+  return typeof argb === 'number' && argb >>> 24 === 0xff;
 }
 
 /** A CSS length in px: "12px", "12pt", "1.5em", "120%" or a bare number; undefined when unreadable. */

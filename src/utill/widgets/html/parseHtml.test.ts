@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2/dist/Parser';
 
 import { Log } from '../../log';
-import { HTML_LIMITS, parseHtml, plainText, type HtmlNode } from './parseHtml';
+import { HTML_LIMITS, MAX_MARKS, parseHtml, plainText, tameClusters, type HtmlNode } from './parseHtml';
 
 const nodesOf = (html: string) => parseHtml(html).nodes;
 
@@ -149,5 +149,37 @@ describe('plainText', () => {
   it('joins the text, breaks as new lines, without skipped or raw text elements', () => {
     const { nodes } = parseHtml('<p>甲<b>乙</b></p>丙<br>丁<form>表单</form><script>x</script>');
     expect(plainText(nodes, new Set(['form']))).toBe('甲乙丙\n丁');
+  });
+});
+
+describe('clusters', () => {
+  const marks = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(0x300 + (i % 0x70))).join('');
+
+  it.each([
+    ['Vietnamese', 'Tiếng Việt có dấu'],
+    ['a Devanagari conjunct', 'क्षत्रिय स्त्री'],
+    ['Hangul syllables and a jamo syllable', '한국어 \u1100\u1161\u11a8'],
+    ['an emoji family with skin tones', '👨🏻\u200d👩🏽\u200d👧\u200d👦 ❤️ 1️⃣'],
+    ['a subdivision flag', '🏴\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}'],
+    ['Hebrew with points and cantillation', 'בְּרֵאשִׁ֖ית'],
+  ])('keeps real text: %s', (_name, text) => {
+    expect(tameClusters(text)).toBe(text);
+  });
+
+  it.each([
+    ['a tower of marks', 'a' + marks(300) + 'b', 'a' + marks(MAX_MARKS) + 'b'],
+    ['marks with no letter', marks(10), marks(MAX_MARKS)],
+    ['a ZWJ chain', '👩' + '\u200d👩'.repeat(10), ('👩' + '\u200d👩'.repeat(3)).repeat(2) + '👩\u200d👩\u200d👩'],
+    ['a virama chain', '\u0915\u094d'.repeat(10) + '\u0915', ('\u0915\u094d'.repeat(4) + '\u0915').repeat(2) + '\u0915'],
+    ['runs of jamo', '\u1100'.repeat(50) + '\u1161'.repeat(50) + '\u11a8'.repeat(50), '\u1100'.repeat(3) + '\u1161'.repeat(3) + '\u11a8'.repeat(3)],
+  ])('ends an overlong cluster: %s', (_name, text, expected) => {
+    expect(tameClusters(text)).toBe(expected);
+  });
+
+  it('cuts a tower split across elements, and alt texts', () => {
+    const doc = parseHtml(`e<b>${marks(3)}</b><i>${marks(3)}</i>${marks(3)} f<img alt="x${marks(50)}">`);
+    expect(plainText(doc.nodes, new Set())).toBe('e' + marks(3) + marks(1) + ' f');
+    const img = doc.nodes[doc.nodes.length - 1];
+    expect(img?.type === 'element' && img.attrs.alt).toBe('x' + marks(MAX_MARKS));
   });
 });

@@ -5,7 +5,8 @@ import { Log } from '../../log';
 // Reads the server's rich text (course introductions, release notes) into a tree with
 // htmlparser2, which tokenizes and builds the tree as a browser would for the common cases
 // (unclosed and stray end tags, void elements, "</br>", raw text in script and style, every
-// named character reference). The tree is bounded: whatever passes a limit below is dropped.
+// named character reference). The tree is bounded: whatever passes a limit below is dropped, and
+// the text is cleared of mark towers and overlong clusters.
 
 export interface HtmlElement {
   type: 'element';
@@ -103,6 +104,129 @@ export function cutText(text: string, max: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max);
 }
 
+/** Combining marks (and other extenders) kept on one character; the rest of a tower is dropped. */
+export const MAX_MARKS = 4;
+/** Joins kept in one cluster (a run of characters drawn as one, which no line can break): zero
+ * width joiners, Indic virama links, and conjoining jamo of one kind in a row. Real text stays
+ * well within them; past them the joiner (or jamo) is dropped, so the cluster ends there. */
+export const MAX_JOINERS = 3;
+export const MAX_LINKERS = 4;
+export const MAX_JAMO_RUN = 3;
+const MAX_TAGS = 8;
+
+const ZWJ = 0x200d;
+/** Viramas that join the consonants around them into one conjunct. */
+const LINKERS = new Set([0x094d, 0x09cd, 0x0acd, 0x0b4d, 0x0c4d, 0x0d4d]);
+const EXTEND = /[\p{M}\p{Emoji_Modifier}\u200c]/u;
+const PICTOGRAPH = /\p{Extended_Pictographic}/u;
+const LETTER = /\p{L}/u;
+/** Text without any of these has no cluster to tame. */
+const JOINING = /[\p{M}\p{Emoji_Modifier}\u200c\u200d\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff\u{e0020}-\u{e007f}]/u;
+
+type Jamo = 'L' | 'V' | 'T' | 'LV' | 'LVT';
+
+function jamoKind(cp: number): Jamo | undefined {
+  if ((cp >= 0x1100 && cp <= 0x115f) || (cp >= 0xa960 && cp <= 0xa97c)) return 'L';
+  if ((cp >= 0x1160 && cp <= 0x11a7) || (cp >= 0xd7b0 && cp <= 0xd7c6)) return 'V';
+  if ((cp >= 0x11a8 && cp <= 0x11ff) || (cp >= 0xd7cb && cp <= 0xd7fb)) return 'T';
+  if (cp >= 0xac00 && cp <= 0xd7a3) return (cp - 0xac00) % 28 === 0 ? 'LV' : 'LVT';
+  return undefined;
+}
+
+/** Hangul syllable rules: which jamo goes on the syllable before it. */
+function jamoJoins(before: Jamo, next: Jamo): boolean {
+  if (before === 'L') return true;
+  if (before === 'V' || before === 'LV') return next === 'V' || next === 'T';
+  return next === 'T';
+}
+
+/** Where the scan of text stands, carried from one text node to the next. */
+export interface ClusterState {
+  marks: number;
+  joiners: number;
+  linkers: number;
+  tags: number;
+  afterJoiner: boolean;
+  afterLinker: boolean;
+  jamo: Jamo | undefined;
+  jamoRun: number;
+}
+
+export function clusterState(): ClusterState {
+  return { marks: 0, joiners: 0, linkers: 0, tags: 0, afterJoiner: false, afterLinker: false, jamo: undefined, jamoRun: 0 };
+}
+
+/**
+ * `text` with towers of combining marks cut to MAX_MARKS per character and overlong clusters
+ * (joiner, conjunct and jamo chains) ended at their limits, in one pass. Shaping such text is slow
+ * and a cluster cannot be broken across lines, so one could draw a line far wider than the column.
+ */
+export function tameClusters(text: string, state: ClusterState = clusterState()): string {
+  if (!JOINING.test(text)) {
+    if (text !== '') Object.assign(state, clusterState());
+    return text;
+  }
+  let out = '';
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp === ZWJ) {
+      if (state.joiners >= MAX_JOINERS) continue;
+      state.joiners++;
+      state.afterJoiner = true;
+      state.jamo = undefined;
+    } else if (LINKERS.has(cp)) {
+      if (state.linkers >= MAX_LINKERS || state.marks >= MAX_MARKS) continue;
+      state.linkers++;
+      state.marks++;
+      state.afterLinker = true;
+      state.jamo = undefined;
+    } else if (cp >= 0xe0020 && cp <= 0xe007f) {
+      if (state.tags >= MAX_TAGS) continue;
+      state.tags++;
+      state.jamo = undefined;
+    } else if (cp >= 0x300 && EXTEND.test(ch)) {
+      if (state.marks >= MAX_MARKS) continue;
+      state.marks++;
+      state.jamo = undefined;
+    } else {
+      // A character of its own, or one that a joiner or the syllable rules add to the cluster.
+      const jamo = jamoKind(cp);
+      if (jamo !== undefined && state.jamo !== undefined && jamoJoins(state.jamo, jamo)) {
+        const run = jamo === state.jamo ? state.jamoRun + 1 : 1;
+        if (run > MAX_JAMO_RUN) continue;
+        state.jamoRun = run;
+      } else {
+        const joined = (state.afterJoiner && PICTOGRAPH.test(ch)) || (state.afterLinker && LETTER.test(ch));
+        if (!joined) {
+          state.joiners = 0;
+          state.linkers = 0;
+          state.tags = 0;
+        }
+        state.jamoRun = jamo === undefined ? 0 : 1;
+      }
+      state.jamo = jamo;
+      state.marks = 0;
+      state.afterJoiner = false;
+      state.afterLinker = false;
+    }
+    out += ch;
+  }
+  return out;
+}
+
+/** Tames the text nodes in document order, so that a tower split across elements is cut too. */
+function tameTree(nodes: HtmlNode[]) {
+  const state = clusterState();
+  const stack: HtmlNode[] = nodes.slice().reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (node.type === 'text') node.text = tameClusters(node.text, state);
+    else if (!RAW_TEXT.has(node.name)) {
+      if (node.attrs.alt) node.attrs.alt = tameClusters(node.attrs.alt);
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i] as HtmlNode);
+    }
+  }
+}
+
 /** Parses an HTML fragment into its nodes, within `limits`. Never throws. */
 export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlDocument {
   const root: HtmlElement = { type: 'element', name: '#root', attrs: {}, children: [] };
@@ -198,6 +322,7 @@ export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlD
     Log.failure('Rich text could not be read: ', e);
     truncated = true;
   }
+  tameTree(root.children);
   return { nodes: root.children, truncated };
 }
 
