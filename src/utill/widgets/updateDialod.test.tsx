@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Linking, Platform, StyleSheet, Text } from 'react-native';
+import { Dimensions, Linking, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { mockBackHandler } from '../../testing/backHandler';
@@ -91,6 +91,15 @@ describe('UpdateDialog', () => {
     raise(null, 1, GOOD_URL, '2.0.1', '<table>' + '<tr>'.repeat(262_144));
     expect(screen.getByTestId('update-notes-truncated')).toBeTruthy();
     expect(screen.getByText('立即升级')).toBeTruthy();
+  });
+
+  it('long release notes scroll within a share of the window, so "立即升级" stays on the screen', () => {
+    raise(null, 1, GOOD_URL, '2.0.1', '<p>新</p>'.repeat(2_000));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.props.testID).toBe('update-notes-scroll');
+    const { height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(scroll.props.style).maxHeight).toBeLessThanOrEqual(height / 2);
+    expect(within(scroll).getByTestId('update-notes')).toBeTruthy();
   });
 
   it('isMust 1: one button, covers the tab bar, and neither back nor the barrier closes it', () => {

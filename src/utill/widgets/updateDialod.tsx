@@ -1,7 +1,7 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import { Image, Linking, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { assetAspectRatio, assetImage } from '../assetImage';
@@ -92,7 +92,7 @@ interface DialogProps {
 }
 
 function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLater }: DialogProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const onRoot = isMust === 1 || !context?.navigation;
   const navigation = onRoot ? undefined : context?.navigation;
   const focused = useScreenFocused(navigation);
@@ -116,7 +116,8 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
         <Image source={picture} style={{ width: column, height: column / ratio }} resizeMode="stretch" />
         <View style={styles.card}>
           <Text style={styles.title}>{'升级到新版本（v' + versionName + '）'}</Text>
-          <View style={styles.notes}>
+          {/* Long notes scroll, so the buttons stay on the screen. */}
+          <ScrollView testID="update-notes-scroll" style={[styles.notes, { maxHeight: height * NOTES_HEIGHT_SHARE }]}>
             <HtmlView
               testID="update-notes"
               contentWidth={column - 42}
@@ -125,7 +126,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
               ignoredTags={NOTES_IGNORED_TAGS}
               onLinkPress={openNotesLink}
             />
-          </View>
+          </ScrollView>
           <View style={styles.line} />
           <UpdateButton isMust={isMust} url={url} onLater={onLater} />
         </View>
@@ -161,6 +162,9 @@ export function UpdateDialog(
   });
   return handle;
 }
+
+/** The most of the window's height the release notes take. */
+const NOTES_HEIGHT_SHARE = 0.35;
 
 const styles = StyleSheet.create({
   layer: {
