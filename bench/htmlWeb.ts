@@ -9,8 +9,9 @@
 //   npm run bench:html:web -- --no-build   measure the last build again
 //
 // BENCH_SHAPES=a,b picks shapes; BENCH_CPU (1,4) the throttles; BENCH_CHARS (1 MiB) the size of
-// each introduction; BENCH_TAPS (6) the tab taps. E2E_API_PORT (4425), E2E_WEB_PORT (4426) and
-// E2E_BUILD_DIR (dist-bench-html) move it, as BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
+// each introduction; BENCH_TAPS (4) the tab taps; BENCH_DEBUG=1 prints each step's time.
+// E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
+// BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
 import type { Browser, Page } from 'playwright-core';
 
 import { HOSTILE_SHAPES, type HostileShape } from '../devserver/hostileHtml';
@@ -24,25 +25,45 @@ const buildDir = env.BENCH_BUILD_DIR ?? env.E2E_BUILD_DIR ?? 'dist-bench-html';
 const api = `http://127.0.0.1:${apiPort}`;
 const web = `http://127.0.0.1:${webPort}`;
 const chars = Number(env.BENCH_CHARS ?? 1024 * 1024);
-const taps = Number(env.BENCH_TAPS ?? 6);
+const taps = Number(env.BENCH_TAPS ?? 4);
 const rates = (env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const shapes = (env.BENCH_SHAPES ? env.BENCH_SHAPES.split(',') : [...HOSTILE_SHAPES]) as HostileShape[];
 for (const s of shapes) if (!HOSTILE_SHAPES.includes(s)) throw new Error(`BENCH_SHAPES: no shape ${s}; shapes are ${HOSTILE_SHAPES.join(', ')}`);
 for (const r of rates) if (!(r >= 1)) throw new Error('BENCH_CPU: throttles are numbers from 1, e.g. 1,4');
 
 const LONGTASK_GOAL_MS = 500;
+// How long one step of a run may take before the run is given up.
+const STEP_MS = 20_000;
+
+/** Runs one step of a run; a failure names the step. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const t0 = Date.now();
+  try {
+    const out = await run();
+    if (process.env.BENCH_DEBUG) console.error(`    ${name} ${Date.now() - t0} ms`);
+    return out;
+  } catch (e) {
+    if (process.env.BENCH_DEBUG) console.error(e);
+    throw new Error(`${name}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+  }
+}
 
 // Installed before the app's own code: long tasks, tab-tap costs, live intervals, and how many
 // timeouts and animation frames are asked for. A plain script, so nothing of the bundler leaks in.
 const INSTRUMENT = `(() => {
-  const b = { longtasks: [], taps: [], live: new Set(), timeouts: 0, frames: 0 };
+  const b = { longtasks: [], taps: [], live: new Set(), ticks: 0, timeouts: 0, frames: 0 };
   window.__bench = b;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longtasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
   const setI = window.setInterval, clearI = window.clearInterval, setT = window.setTimeout, clearT = window.clearTimeout;
   const raf = window.requestAnimationFrame;
-  window.setInterval = function (...a) { const id = setI.apply(this, a); b.live.add(id); return id; };
+  window.setInterval = function (fn, ...a) {
+    const tick = typeof fn === 'function' ? function (...x) { b.ticks++; return fn.apply(this, x); } : fn;
+    const id = setI.call(this, tick, ...a);
+    b.live.add(id);
+    return id;
+  };
   window.clearInterval = function (id) { b.live.delete(id); return clearI.call(this, id); };
   // Timers share one pool of ids: clearTimeout ends an interval too.
   window.clearTimeout = function (id) { b.live.delete(id); return clearT.call(this, id); };
@@ -59,6 +80,7 @@ interface Bench {
   longtasks: number[];
   taps: number[];
   live: Set<number>;
+  ticks: number;
   timeouts: number;
   frames: number;
 }
@@ -76,12 +98,14 @@ interface Figures {
   pictures: number;
   failedPictures: number;
   intervals: number;
+  ticksPerSec: number;
   timeoutsPerSec: number;
   framesPerSec: number;
 }
 
 interface Home {
   intervals: number;
+  ticksPerSec: number;
   timeoutsPerSec: number;
   framesPerSec: number;
 }
@@ -91,14 +115,20 @@ async function post(path: string, body: object = {}): Promise<{ code?: number; m
   return (await res.json()) as { code?: number; message?: string };
 }
 
-/** Live intervals now, and timeouts and frames asked for over the next second. */
+/** Interval ticks, timeouts and frames asked for over the next second, and the intervals live at its end. */
 async function timers(page: Page): Promise<Home> {
-  const before = await page.evaluate(() => ({ timeouts: window.__bench.timeouts, frames: window.__bench.frames }));
+  const read = () => page.evaluate(() => ({ ticks: window.__bench.ticks, timeouts: window.__bench.timeouts, frames: window.__bench.frames, live: window.__bench.live.size }));
+  const before = await read();
   const t0 = Date.now();
   await page.waitForTimeout(1000);
-  const after = await page.evaluate(() => ({ timeouts: window.__bench.timeouts, frames: window.__bench.frames, live: window.__bench.live.size }));
+  const after = await read();
   const s = (Date.now() - t0) / 1000;
-  return { intervals: after.live, timeoutsPerSec: (after.timeouts - before.timeouts) / s, framesPerSec: (after.frames - before.frames) / s };
+  return {
+    intervals: after.live,
+    ticksPerSec: (after.ticks - before.ticks) / s,
+    timeoutsPerSec: (after.timeouts - before.timeouts) / s,
+    framesPerSec: (after.frames - before.frames) / s,
+  };
 }
 
 async function measure(browser: Browser, courseId: number, rate: number, shape: HostileShape | null, withHome: boolean): Promise<{ figures: Figures; home?: Home }> {
@@ -120,44 +150,52 @@ async function measure(browser: Browser, courseId: number, rate: number, shape: 
     page.on('requestfailed', (r) => {
       if (counting && r.resourceType() === 'image') failedPictures++;
     });
-    await page.goto(web);
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await step('home tab', async () => {
+      await page.goto(web);
+      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    });
     const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
     await entry.scrollIntoViewIfNeeded();
     // The home tab draws unthrottled; the throttle holds from here.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const home = withHome ? await timers(page) : undefined;
+    const opened = Date.now();
 
     await page.evaluate(() => (window.__bench.longtasks.length = 0));
     counting = true;
     await entry.click();
     const catalogueTab = page.getByText('目录', { exact: true });
     const detailsTab = page.getByText('详情', { exact: true });
-    await catalogueTab.waitFor({ timeout: 60_000 });
-    await detailsTab.click({ timeout: 60_000 });
-    await page.getByTestId('course-introduce').waitFor({ timeout: 60_000 });
+    await step('course page', () => catalogueTab.waitFor({ timeout: STEP_MS }));
+    await step('tap on 详情', () => detailsTab.click({ timeout: STEP_MS }));
+    await step('introduction', () => page.getByTestId('course-introduce').waitFor({ timeout: STEP_MS }));
     // Late work of the opening (pictures decoded, layout) shows within a second.
     await page.waitForTimeout(1000);
-    const long = await page.evaluate(() => window.__bench.longtasks.slice());
+    const long = await step('long tasks', () => page.evaluate(() => window.__bench.longtasks.slice()));
+    if (env.BENCH_DEBUG) console.error(`    opening ${Date.now() - opened} ms`);
     const height = await page
       .getByTestId('course-introduce')
       .evaluate((el: HTMLElement) => Math.max(el.scrollHeight, el.getBoundingClientRect().height));
 
     await page.evaluate(() => (window.__bench.taps.length = 0));
     for (let i = 0; i < taps; i++) {
-      await (i % 2 === 0 ? catalogueTab : detailsTab).click({ timeout: 60_000 });
-      await page.waitForFunction((n) => window.__bench.taps.length >= n, i + 1, { timeout: 60_000 });
+      await step(`tab tap ${i + 1}`, async () => {
+        await (i % 2 === 0 ? catalogueTab : detailsTab).click({ timeout: STEP_MS });
+        await page.waitForFunction((n) => window.__bench.taps.length >= n, i + 1, { timeout: STEP_MS });
+      });
       // Let the pager's scroll end before the next tap.
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(150);
     }
     const tapMs = median(await page.evaluate(() => window.__bench.taps.slice())) ?? NaN;
 
-    // Leave by the player's own back arrow, wait a second, then count.
-    await page.getByTestId('video-player-back').click({ timeout: 60_000 });
-    await catalogueTab.waitFor({ state: 'hidden', timeout: 60_000 });
-    await page.waitForTimeout(1000);
-    const after = await timers(page);
+    // Leave by the browser's back (the player's own arrow hides with its bars while playing),
+    // then count over a second.
+    await step('back', async () => {
+      await page.goBack({ timeout: STEP_MS });
+      await catalogueTab.waitFor({ state: 'hidden', timeout: STEP_MS });
+    });
+    const after = await step('timers', () => timers(page));
     counting = false;
     return {
       home,
@@ -169,6 +207,7 @@ async function measure(browser: Browser, courseId: number, rate: number, shape: 
         pictures,
         failedPictures,
         intervals: after.intervals,
+        ticksPerSec: after.ticksPerSec,
         timeoutsPerSec: after.timeoutsPerSec,
         framesPerSec: after.framesPerSec,
       },
@@ -188,7 +227,8 @@ function row(name: string, f: Figures, shortTap: number): string {
     `${(f.tapMs / shortTap).toFixed(2)}×`.padStart(8),
     f.height.toFixed(0).padStart(10),
     `${f.pictures} (${f.failedPictures} failed)`.padStart(18),
-    String(f.intervals).padStart(10),
+    String(f.intervals).padStart(9),
+    f.ticksPerSec.toFixed(0).padStart(7),
     f.timeoutsPerSec.toFixed(0).padStart(10),
     f.framesPerSec.toFixed(0).padStart(8),
   ];
@@ -217,9 +257,9 @@ async function main(): Promise<void> {
       console.log(`\n${rate}× CPU`);
       if (short.home) {
         const h = short.home;
-        console.log(`  on the home tab before opening: ${h.intervals} intervals live, ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
+        console.log(`  on the home tab before opening: ${h.intervals} intervals live (${h.ticksPerSec.toFixed(0)} ticks/s), ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
       }
-      console.log('  introduction        longest ms (≥50)  tap ms   /short  height px    picture requests  intervals timeouts/s frames/s');
+      console.log('  introduction        longest ms (≥50)  tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
       console.log(row('(its own, short)', short.figures, shortTap));
       for (const shape of shapes) {
         try {
@@ -234,7 +274,7 @@ async function main(): Promise<void> {
     }
     console.log('\n  longest: the longest task from the tap on the course to a second after "详情" is tapped (count of tasks ≥ 50 ms)');
     console.log('  tap: median from a tab tap to the second frame after it; height: the drawn introduction');
-    console.log('  intervals: live a second after leaving the page; timeouts/s, frames/s: asked for in the second after that');
+    console.log('  intervals: live a second after leaving the page; ticks/s: their callbacks run in that second; timeouts/s, frames/s: asked for in it');
     if (rates.includes(4)) {
       const verdict =
         worst.ms >= LONGTASK_GOAL_MS ? `not met (longest ${worst.ms.toFixed(0)} ms, ${worst.shape})` : failed.length ? `unknown (failed: ${failed.join(', ')})` : 'met';
