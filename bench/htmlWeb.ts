@@ -12,7 +12,7 @@
 // each introduction; BENCH_TAPS (4) the tab taps; BENCH_DEBUG=1 prints each step's time.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { HOSTILE_SHAPES, type HostileShape } from '../devserver/hostileHtml';
 import { startServer } from '../devserver/server';
@@ -131,39 +131,76 @@ async function timers(page: Page): Promise<Home> {
   };
 }
 
-async function measure(browser: Browser, courseId: number, rate: number, shape: HostileShape | null, withHome: boolean): Promise<{ figures: Figures; home?: Home }> {
-  await post('/__reset');
-  if (shape) {
-    const answer = await post('/__introduce', { courseId, shape, chars });
-    if (answer.code !== 1) throw new Error(`/__introduce: ${answer.message}`);
-  }
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  /** Picture requests (and failed ones) while counting is on. */
+  pictures: { counting: boolean; asked: number; failed: number };
+}
+
+/** A fresh browser context on the home tab, instrumented. */
+async function openHome(browser: Browser): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: INSTRUMENT });
-    let counting = false;
-    let pictures = 0;
-    let failedPictures = 0;
+    const pictures = { counting: false, asked: 0, failed: 0 };
     page.on('request', (r) => {
-      if (counting && r.resourceType() === 'image') pictures++;
+      if (pictures.counting && r.resourceType() === 'image') pictures.asked++;
     });
     page.on('requestfailed', (r) => {
-      if (counting && r.resourceType() === 'image') failedPictures++;
+      if (pictures.counting && r.resourceType() === 'image') pictures.failed++;
     });
     await step('home tab', async () => {
       await page.goto(web);
       await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     });
+    return { context, page, pictures };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/**
+ * Opens the course page from the home tab of `opened` with the introduction of `shape` (its own
+ * when null) at `rate`× CPU, and closes the context. `leaving` is called once the timed part is
+ * over, so the next home tab can load meanwhile.
+ */
+async function measure(
+  opened: Opened,
+  courseId: number,
+  rate: number,
+  shape: HostileShape | null,
+  withHome: boolean,
+  leaving: () => void,
+): Promise<{ figures: Figures; home?: Home }> {
+  const { context, page, pictures } = opened;
+  try {
+    await post('/__reset');
+    if (shape) {
+      const answer = await post('/__introduce', { courseId, shape, chars });
+      if (answer.code !== 1) throw new Error(`/__introduce: ${answer.message}`);
+    }
     const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
     await entry.scrollIntoViewIfNeeded();
     // The home tab draws unthrottled; the throttle holds from here.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (env.BENCH_DEBUG) {
+      const probe = await page.evaluate(() => {
+        const t = performance.now();
+        let x = 0;
+        for (let i = 0; i < 2e7; i++) x += i % 7;
+        return [performance.now() - t, x];
+      });
+      console.error(`    probe ${probe[0]!.toFixed(0)} ms at ${rate}×`);
+    }
     const home = withHome ? await timers(page) : undefined;
-    const opened = Date.now();
+    const opening = Date.now();
 
     await page.evaluate(() => (window.__bench.longtasks.length = 0));
-    counting = true;
+    pictures.counting = true;
     await entry.click();
     const catalogueTab = page.getByText('目录', { exact: true });
     const detailsTab = page.getByText('详情', { exact: true });
@@ -173,7 +210,7 @@ async function measure(browser: Browser, courseId: number, rate: number, shape: 
     // Late work of the opening (pictures decoded, layout) shows within a second.
     await page.waitForTimeout(1000);
     const long = await step('long tasks', () => page.evaluate(() => window.__bench.longtasks.slice()));
-    if (env.BENCH_DEBUG) console.error(`    opening ${Date.now() - opened} ms`);
+    if (env.BENCH_DEBUG) console.error(`    opening ${Date.now() - opening} ms`);
     const height = await page
       .getByTestId('course-introduce')
       .evaluate((el: HTMLElement) => Math.max(el.scrollHeight, el.getBoundingClientRect().height));
@@ -188,6 +225,7 @@ async function measure(browser: Browser, courseId: number, rate: number, shape: 
       await page.waitForTimeout(150);
     }
     const tapMs = median(await page.evaluate(() => window.__bench.taps.slice())) ?? NaN;
+    leaving();
 
     // Leave by the browser's back (the player's own arrow hides with its bars while playing),
     // then count over a second.
@@ -196,7 +234,7 @@ async function measure(browser: Browser, courseId: number, rate: number, shape: 
       await catalogueTab.waitFor({ state: 'hidden', timeout: STEP_MS });
     });
     const after = await step('timers', () => timers(page));
-    counting = false;
+    pictures.counting = false;
     return {
       home,
       figures: {
@@ -204,8 +242,8 @@ async function measure(browser: Browser, courseId: number, rate: number, shape: 
         longCount: long.length,
         tapMs,
         height,
-        pictures,
-        failedPictures,
+        pictures: pictures.asked,
+        failedPictures: pictures.failed,
         intervals: after.intervals,
         ticksPerSec: after.ticksPerSec,
         timeoutsPerSec: after.timeoutsPerSec,
@@ -251,25 +289,40 @@ async function main(): Promise<void> {
     console.log(`course ${courseId}; hostile introductions of ${chars} characters; ${taps} tab taps "目录"↔"详情" each`);
     let worst = { ms: 0, shape: '' };
     const failed: string[] = [];
-    for (const rate of rates) {
-      const short = await measure(browser, courseId, rate, null, true);
-      const shortTap = short.figures.tapMs;
-      console.log(`\n${rate}× CPU`);
-      if (short.home) {
-        const h = short.home;
-        console.log(`  on the home tab before opening: ${h.intervals} intervals live (${h.ticksPerSec.toFixed(0)} ticks/s), ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
-      }
-      console.log('  introduction        longest ms (≥50)  tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
-      console.log(row('(its own, short)', short.figures, shortTap));
-      for (const shape of shapes) {
-        try {
-          const { figures } = await measure(browser, courseId, rate, shape, false);
-          if (rate === 4 && figures.longest > worst.ms) worst = { ms: figures.longest, shape };
-          console.log(row(shape, figures, shortTap));
-        } catch (e) {
-          if (rate === 4) failed.push(shape);
-          console.log(`  ${shape.padEnd(20)} failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+    const jobs: { rate: number; shape: HostileShape | null }[] = rates.flatMap((rate: number) => [null, ...shapes].map((shape) => ({ rate, shape })));
+    const freshHome = () => {
+      const opening = openHome(browser);
+      opening.catch(() => undefined);
+      return opening;
+    };
+    let next = freshHome();
+    let shortTap = NaN;
+    for (const [j, { rate, shape }] of jobs.entries()) {
+      const name = shape ?? '(its own, short)';
+      if (shape === null) console.log(`\n${rate}× CPU`);
+      let started = false;
+      const startNext = () => {
+        if (started || j + 1 >= jobs.length) return;
+        started = true;
+        next = freshHome();
+      };
+      try {
+        const { figures, home: onHome } = await measure(await next, courseId, rate, shape, shape === null, startNext);
+        if (onHome) {
+          const h = onHome;
+          console.log(`  on the home tab before opening: ${h.intervals} intervals live (${h.ticksPerSec.toFixed(0)} ticks/s), ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
         }
+        if (shape === null) {
+          shortTap = figures.tapMs;
+          console.log('  introduction        longest ms (≥50)  tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
+        }
+        if (rate === 4 && figures.longest > worst.ms) worst = { ms: figures.longest, shape: name };
+        console.log(row(name, figures, shortTap));
+      } catch (e) {
+        if (rate === 4) failed.push(name);
+        console.log(`  ${name.padEnd(20)} failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+      } finally {
+        startNext();
       }
     }
     console.log('\n  longest: the longest task from the tap on the course to a second after "详情" is tapped (count of tasks ≥ 50 ms)');
