@@ -40,10 +40,10 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
   const t0 = Date.now();
   try {
     const out = await run();
-    if (process.env.BENCH_DEBUG) console.error(`    ${name} ${Date.now() - t0} ms`);
+    if (env.BENCH_DEBUG) console.error(`    ${name} ${Date.now() - t0} ms`);
     return out;
   } catch (e) {
-    if (process.env.BENCH_DEBUG) console.error(e);
+    if (env.BENCH_DEBUG) console.error(e);
     throw new Error(`${name}: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
   }
 }
