@@ -61,7 +61,7 @@ function measure(html: string): { ms: number; elements: number } {
 }
 
 console.log(`\nrich-text benchmark: parse and React in Node, no layout; median of ${RUNS} runs`);
-console.log('  shape             1 MB ms  elements    5 MB ms  elements   5 MB / 1 MB');
+console.log('  shape                 1 MB ms  elements    5 MB ms  elements   5 MB / 1 MB');
 let worst = 0;
 for (const shape of HOSTILE_SHAPES) {
   const one = measure(hostileHtml(shape, MB));
@@ -69,7 +69,7 @@ for (const shape of HOSTILE_SHAPES) {
   const ratio = five.ms / one.ms;
   worst = Math.max(worst, ratio);
   console.log(
-    `  ${shape.padEnd(16)} ${one.ms.toFixed(1).padStart(8)} ${String(one.elements).padStart(9)} ${five.ms.toFixed(1).padStart(10)} ${String(five.elements).padStart(9)} ${ratio.toFixed(2).padStart(12)}`,
+    `  ${shape.padEnd(20)} ${one.ms.toFixed(1).padStart(8)} ${String(one.elements).padStart(9)} ${five.ms.toFixed(1).padStart(10)} ${String(five.elements).padStart(9)} ${ratio.toFixed(2).padStart(12)}`,
   );
 }
 console.log(`  largest 5 MB / 1 MB ratio: ${worst.toFixed(2)} (linear would be 5.00 or less)`);
