@@ -6,17 +6,11 @@
 //   npm run bench:feed -- --no-build   measure the last build again
 //
 // BENCH_API_PORT (4415), BENCH_WEB_PORT (4416), BENCH_BUILD_DIR (dist-bench-feed) move it.
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium.mjs';
+import { buildWeb, launchChromium, serveBuild, waitFor } from './web.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4415);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4416);
 const buildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench-feed';
@@ -24,19 +18,6 @@ const web = `http://127.0.0.1:${webPort}`;
 const PAGES = 20;
 const PAGE_SIZE = 6;
 const MARKS = [1, 10, 20];
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('short-video-list').evaluate((el: HTMLElement) => {
@@ -46,15 +27,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    const cache = join(tmpdir(), `bench-feed-${apiPort}`);
-    mkdirSync(cache, { recursive: true });
-    execSync('node e2e/build.mjs', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, TMPDIR: cache, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir },
-    });
-  }
+  buildWeb({ name: 'bench-feed', apiPort, buildDir });
 
   const server = await startServer({ port: apiPort, host: '127.0.0.1', base: `http://127.0.0.1:${apiPort}`, log: () => undefined });
   // Enough videos for every page: the seeded ones, repeated under new ids.
@@ -64,22 +37,9 @@ async function main(): Promise<void> {
     videoId: 10_000 + i,
     videoName: `视频 ${i + 1}`,
   }));
-  const statics: ChildProcess = spawn('node', ['e2e/static-server.mjs', buildDir, String(webPort)], { cwd: root, stdio: 'ignore', detached: true });
-  const stop = () => {
-    if (statics.pid !== undefined && statics.exitCode === null) {
-      try {
-        process.kill(-statics.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  };
-  process.on('exit', stop);
+  const stop = serveBuild(buildDir, webPort);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc', '--no-first-run', '--disable-sync'],
-  });
+  const browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   try {
     await waitFor(`${web}/`);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -1,6 +1,8 @@
-// Rich-text benchmark: parses and draws (react-test-renderer, in Node) hostile introductions of
-// 1 MB and 5 MB, and prints the median time and the number of elements drawn. Each shape should
-// take about as long at 5 MB as at 1 MB: everything past the limits is dropped unread.
+// Rich-text benchmark of parse and React in Node, no layout: parses hostile introductions of 1 MB
+// and 5 MB and renders them with react-test-renderer, and prints the median time and the number of
+// elements made. Nothing is laid out, drawn or loaded (no pictures, no heights): that is
+// `npm run bench:html:web`, in Chromium. Each shape should take about as long at 5 MB as at 1 MB:
+// everything past the limits is dropped unread.
 // Run with: npm run bench:html
 import { act, createElement } from 'react';
 import { create, type ReactTestRenderer, type ReactTestRendererJSON } from 'react-test-renderer';
@@ -58,8 +60,8 @@ function measure(html: string): { ms: number; elements: number } {
   return { ms: median(times), elements };
 }
 
-console.log(`\nrich-text benchmark: parse and draw in Node, median of ${RUNS} runs`);
-console.log('  shape             1 MB ms  elements    5 MB ms  elements   5 MB / 1 MB');
+console.log(`\nrich-text benchmark: parse and React in Node, no layout; median of ${RUNS} runs`);
+console.log('  shape                 1 MB ms  elements    5 MB ms  elements   5 MB / 1 MB');
 let worst = 0;
 for (const shape of HOSTILE_SHAPES) {
   const one = measure(hostileHtml(shape, MB));
@@ -67,7 +69,7 @@ for (const shape of HOSTILE_SHAPES) {
   const ratio = five.ms / one.ms;
   worst = Math.max(worst, ratio);
   console.log(
-    `  ${shape.padEnd(16)} ${one.ms.toFixed(1).padStart(8)} ${String(one.elements).padStart(9)} ${five.ms.toFixed(1).padStart(10)} ${String(five.elements).padStart(9)} ${ratio.toFixed(2).padStart(12)}`,
+    `  ${shape.padEnd(20)} ${one.ms.toFixed(1).padStart(8)} ${String(one.elements).padStart(9)} ${five.ms.toFixed(1).padStart(10)} ${String(five.elements).padStart(9)} ${ratio.toFixed(2).padStart(12)}`,
   );
 }
 console.log(`  largest 5 MB / 1 MB ratio: ${worst.toFixed(2)} (linear would be 5.00 or less)`);

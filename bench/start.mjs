@@ -5,18 +5,14 @@
 //   npm run bench:start -- --no-build   measure the last build again
 //
 // BENCH_API_PORT (4405), BENCH_WEB_PORT (4406), BENCH_BUILD_DIR (dist-bench), BENCH_RUNS (5) move it.
-import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/chromium.mjs';
 import { packageSizes } from './bundleSizes.mjs';
+import { buildWeb, launchChromium, median, ROOT as root, serveBuild, waitFor } from './web.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 4405);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4406);
 const buildDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
@@ -44,20 +40,6 @@ function stopAll() {
 }
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 // The scripts that index.html loads at start, and the chunks loaded on demand (import()).
 function bundleSize(dir) {
@@ -101,33 +83,15 @@ function installMarks() {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
-  if (!process.argv.includes('--no-build')) {
-    // A transform cache of its own: a shared one can hold another build's server address.
-    const cache = join(tmpdir(), `bench-start-${apiPort}`);
-    mkdirSync(cache, { recursive: true });
-    execSync('node e2e/build.mjs', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, TMPDIR: cache, E2E_API_PORT: String(apiPort), E2E_BUILD_DIR: buildDir, E2E_SOURCE_MAPS: '1' },
-    });
-  }
+  buildWeb({ name: 'bench-start', apiPort, buildDir, env: { E2E_SOURCE_MAPS: '1' } });
   const size = bundleSize(buildDir);
 
   start('npx', ['tsx', 'devserver/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1', DEVSERVER_TLS: '0' });
-  start('node', ['e2e/static-server.mjs', buildDir, String(webPort)]);
+  const stopStatic = serveBuild(buildDir, webPort);
   await Promise.all([waitFor(`${api}/rotation`), waitFor(`${web}/`)]);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const results = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -163,6 +127,7 @@ async function main() {
   } finally {
     await browser.close();
     stopAll();
+    stopStatic();
   }
 
   const pick = (key) => median(results.map((r) => r[key]));
