@@ -93,7 +93,8 @@ const MARK_ROOM = 100;
 
 for (const [shape, cut] of [
   ['tall-cell', true],
-  ['tall-pictures', true],
+  // At most 50 pictures load, each scaled to the column: well within the bound, uncut.
+  ['tall-pictures', false],
   ['empty-paragraphs', false],
   ['line-breaks', false],
   ['nested-quotes', false],
