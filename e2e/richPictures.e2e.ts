@@ -16,8 +16,8 @@ async function openCourseWith(page: Page, shape: string, chars: number, beforeTa
   await beforeTap?.();
   await tapHomeCourse(page, courseId);
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
-  // All three tabs are drawn at once: the introduction is there, off screen.
-  await expect(page.getByTestId('course-introduce')).toBeAttached();
+  // The introduction waits for its tab.
+  await expect(page.getByTestId('course-introduce')).toHaveCount(0);
 }
 
 const pending = (page: Page) => page.getByTestId('course-introduce').getByTestId('html-picture-pending');
@@ -31,12 +31,10 @@ test('a flood of pictures requests none while "目录" is shown, and at most 50 
   });
   await openCourseWith(page, 'picture-flood', 65_536);
   expect(hosts.size).toBe(0);
-  // The pictures are in place, waiting.
-  await expect(pending(page).first()).toBeAttached();
-  expect(hosts.size).toBe(0);
 
   await page.getByText('详情', { exact: true }).click();
   await expect(page.getByText('课程简介', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('course-introduce')).toBeAttached();
   // Every picture that may load has been tried once none is pending.
   await expect(pending(page)).toHaveCount(0, { timeout: 20_000 });
   expect(hosts.size).toBeGreaterThan(0);

@@ -775,12 +775,14 @@ describe('tabs', () => {
   const tab = (label: string) => screen.getByRole('tab', { name: label });
   const INTRODUCE = '<p>简介<b>要点</b></p><img src="https://e.x/intro.png" width="100" height="50" alt="简介图">';
 
-  it('loads the introduction\'s pictures only once "详情" is shown, and keeps them after', async () => {
+  it('draws the introduction and loads its pictures only once "详情" is shown, and keeps them after', async () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(200, 100));
     handlers['/courseInfo'] = () => courseAnswer({ courseInfo: [{ ...COURSE, introduce: INTRODUCE }] });
     await openCourse();
     await press(tab('关注'));
     expect(getSize).not.toHaveBeenCalled();
+    // Nor is the introduction drawn before its tab is shown.
+    expect(screen.queryByTestId('course-introduce')).toBeNull();
     expect(screen.queryByLabelText('简介图')).toBeNull();
     await press(tab('详情'));
     expect(getSize.mock.calls.map(([uri]) => uri)).toEqual(['https://e.x/intro.png']);
@@ -797,7 +799,7 @@ describe('tabs', () => {
     const styled = jest.spyOn(htmlStyle, 'elementStyle');
     try {
       await openCourse();
-      // The first look at "详情" draws it once more, with its pictures.
+      // The first look at "详情" draws it, with its pictures.
       await press(tab('详情'));
       const drawn = styled.mock.calls.length;
       expect(drawn).toBeGreaterThan(0);

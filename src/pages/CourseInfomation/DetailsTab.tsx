@@ -10,7 +10,7 @@ import { fillImage } from '../../theme';
 
 interface Props {
   course: CourseLike;
-  /** Whether this is the tab on screen: the introduction's pictures load once it is. */
+  /** Whether this is the tab on screen: the introduction is drawn, and its pictures load, once it is. */
   shown: boolean;
   onTeacherPress: () => void;
 }
@@ -20,6 +20,9 @@ export const DetailsTab = memo(function DetailsTab({ course, shown, onTeacherPre
   const { width } = useWindowDimensions();
   const inner = width - 30;
   const introduce = useMemo(() => introduceHtml(course.introduce), [course.introduce]);
+  // The introduction is drawn once the tab is first shown, not with the page under "目录".
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={{ width: inner }}>
@@ -42,7 +45,7 @@ export const DetailsTab = memo(function DetailsTab({ course, shown, onTeacherPre
       <View style={{ width: inner }}>
         <Text style={styles.introHeading}>课程简介</Text>
         <Text style={styles.releaseType}>{releaseTypeText(course)}</Text>
-        <HtmlView testID="course-introduce" contentWidth={inner} html={introduce} loadPictures={shown} {...safeHtmlProps} />
+        {drawn && <HtmlView testID="course-introduce" contentWidth={inner} html={introduce} {...safeHtmlProps} />}
       </View>
       <View style={styles.end} />
     </ScrollView>

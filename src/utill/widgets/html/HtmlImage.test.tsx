@@ -49,20 +49,6 @@ describe('HtmlView pictures', () => {
     expect(screen.getByText('本地')).toBeTruthy();
   });
 
-  it('requests no picture until pictures are asked for, and keeps them once asked', async () => {
-    const { asked } = sizes(() => [100, 50]);
-    const html = `<p>正文</p><img src="${pic(1)}" width="100" height="50">`;
-    const view = draw(html, { loadPictures: false });
-    expect(asked()).toEqual([]);
-    expect(screen.getAllByTestId('html-picture-pending')).toHaveLength(1);
-    view.rerender(<HtmlView html={html} contentWidth={300} ignoredTags={IGNORED_HTML_TAGS} loadPictures />);
-    await act(async () => undefined);
-    expect(drawn()).toEqual([pic(1)]);
-    view.rerender(<HtmlView html={html} contentWidth={300} ignoredTags={IGNORED_HTML_TAGS} loadPictures={false} />);
-    expect(drawn()).toEqual([pic(1)]);
-    expect(asked()).toEqual([pic(1)]);
-  });
-
   it('draws a picture only when its own size is within the limit, whatever size the markup writes', async () => {
     sizes((uri) => (uri.includes('bomb') ? [16_000, 16_000] : [4096, 4096]));
     draw(

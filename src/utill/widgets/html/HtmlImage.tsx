@@ -102,8 +102,6 @@ interface Props {
   /** The address of the link around the picture. */
   href: string | undefined;
   onLinkPress: ((href: string) => void) | undefined;
-  /** False: nothing is requested yet, and a placeholder holds the picture's place. */
-  load: boolean;
 }
 
 type Measured = { uri: string; size: PictureSize } | { uri: string; failed: true };
@@ -113,13 +111,13 @@ type Measured = { uri: string; size: PictureSize } | { uri: string; failed: true
  * size the markup writes; a picture that fails, takes too long or is too large shows its alt
  * text (or nothing). On Android it decodes at its drawn size; iOS's loader already does.
  */
-export function HtmlImage({ element, maxWidth, href, onLinkPress, load }: Props) {
+export function HtmlImage({ element, maxWidth, href, onLinkPress }: Props) {
   const uri = imageSource(element.attrs.src);
   const { alt } = element.attrs;
   const written = writtenSize(element, maxWidth);
   const [state, setState] = useState<Measured | undefined>();
   useEffect(() => {
-    if (!uri || !load) return;
+    if (!uri) return;
     const controller = new AbortController();
     measurePicture(uri, { signal: controller.signal, timeoutMs: PICTURE_TIMEOUT_MS }).then(
       (size) => setState({ uri, size }),
@@ -130,7 +128,7 @@ export function HtmlImage({ element, maxWidth, href, onLinkPress, load }: Props)
       },
     );
     return () => controller.abort();
-  }, [uri, load]);
+  }, [uri]);
 
   // An answer for another address (the fragment changed under this place) does not count.
   const measured = state?.uri === uri ? state : undefined;

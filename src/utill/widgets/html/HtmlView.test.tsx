@@ -214,7 +214,6 @@ describe('HtmlView redraws', () => {
     const once = styled.mock.calls.length;
     expect(once).toBeGreaterThan(0);
     view.rerender(<HtmlView {...props} html={html.slice()} />);
-    view.rerender(<HtmlView {...props} loadPictures={false} />);
     expect(styled).toHaveBeenCalledTimes(once);
     view.rerender(<HtmlView {...props} contentWidth={200} />);
     expect(styled).toHaveBeenCalledTimes(2 * once);

@@ -24,8 +24,6 @@ export interface HtmlViewProps {
   ignoredTags?: readonly string[];
   /** A tapped link's address, as written in the fragment. */
   onLinkPress?: (href: string) => void;
-  /** False: pictures are not requested yet. Once true, they load and stay (default true). */
-  loadPictures?: boolean;
   /** The tallest the fragment is drawn (default MAX_DRAWN_HEIGHT); past it, it is cut with the end mark. */
   maxHeight?: number;
   testID?: string;
@@ -53,6 +51,12 @@ const QUOTE_INDENT = 13;
 const DD_INDENT = 20;
 /** On the web a line may break inside a word too, so no word is wider than its column. */
 const BREAK_ANYWHERE = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
+/**
+ * Text whose blanks the walk has collapsed lays out as pre-line on the web: the same lines as
+ * the Text's own pre-wrap, but Chromium lays out pre-wrap slowly on long runs that mix scripts
+ * (seconds for 64 KB of mixed Chinese and Latin).
+ */
+const COLLAPSED_TEXT = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', whiteSpace: 'pre-line' } as TextStyle) : undefined;
 
 export const MIN_FONT_SIZE = 8;
 export const MAX_FONT_SIZE = 48;
@@ -82,7 +86,6 @@ interface Env {
   onLinkPress: ((href: string) => void) | undefined;
   /** The pictures that may load: the first MAX_PICTURES. */
   pictures: ReadonlySet<HtmlElement>;
-  loadPictures: boolean;
 }
 
 const NO_TAGS: readonly string[] = [];
@@ -181,7 +184,7 @@ function inner(element: HtmlElement, flow: Flow): Flow {
 function Paragraph({ runs, flow, env }: { runs: Run[]; flow: Flow; env: Env }) {
   const { onLinkPress } = env;
   return (
-    <Text style={[flow.style, BREAK_ANYWHERE]}>
+    <Text style={[flow.style, flow.pre ? BREAK_ANYWHERE : COLLAPSED_TEXT]}>
       {runs.map((run, i) => {
         const href = run.href;
         return (
@@ -311,7 +314,7 @@ function renderBlock(element: HtmlElement, parent: Flow, env: Walk, key: string,
       env.blankLines = 0;
       budget.used += writtenImageHeight(element, parent.width);
       return (
-        <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} onLinkPress={env.onLinkPress} load={env.loadPictures} />
+        <HtmlImage key={key} element={element} maxWidth={parent.width} href={parent.href} onLinkPress={env.onLinkPress} />
       );
     case 'hr':
       env.blankLines = 0;
@@ -542,7 +545,6 @@ export function HtmlView({
   baseStyle,
   ignoredTags = NO_TAGS,
   onLinkPress,
-  loadPictures = true,
   maxHeight = MAX_DRAWN_HEIGHT,
   testID,
 }: HtmlViewProps) {
@@ -550,11 +552,8 @@ export function HtmlView({
   const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
   const pictures = useMemo(() => firstPictures(nodes, ignored, MAX_PICTURES), [nodes, ignored]);
-  // Once asked for, pictures stay.
-  const [picturesOn, setPicturesOn] = useState(loadPictures);
-  if (loadPictures && !picturesOn) setPicturesOn(true);
   const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
-  const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures, loadPictures: picturesOn }), [ignored, onLinkPress, pictures, picturesOn]);
+  const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures }), [ignored, onLinkPress, pictures]);
   const flow = useMemo<Flow>(
     () => ({ style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0, edgeTop: 0, edgeBottom: 0 }),
     [base, contentWidth],
