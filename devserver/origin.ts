@@ -11,7 +11,11 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
   // An origin is scheme, host and port alone, as the browser writes it.
   if (url.origin !== origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) return false;
-  const host = url.hostname;
+  return isLoopbackHost(url.hostname);
+}
+
+/** Whether a URL's host name (as `URL.hostname` writes it) is localhost, in 127.0.0.0/8 or ::1. */
+export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 

@@ -3,6 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { isLoopbackHost } from '../devserver/origin';
+
 /** The `.env` files that `expo export` reads for a production build, the first one winning. */
 const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
 
@@ -39,7 +41,7 @@ export function isLoopbackUrl(value: string): boolean {
   } catch {
     return false;
   }
-  return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  return isLoopbackHost(host) || host.endsWith('.localhost');
 }
 
 export interface LoopbackSetting {
