@@ -1,6 +1,6 @@
 // Rich-text benchmark in the browser: opens a course page of the web build in Chromium, against
-// the stand-in on loopback, once with its own short introduction and once per hostile
-// introduction, at each CPU throttle. For each it prints the longest task while the page opens
+// the stand-in on loopback, with its own short introduction and with each hostile introduction,
+// a few runs at each CPU throttle. For each it prints the longest task while the page opens
 // and "详情" is tapped, the median cost of a tab tap (and its ratio to the short introduction's),
 // the drawn height of the introduction, the picture requests, and the timers still running after
 // leaving the page. Not a test: it asserts nothing. Goal at 4× CPU: no task of 500 ms or more.
@@ -9,7 +9,9 @@
 //   npm run bench:html:web -- --no-build   measure the last build again
 //
 // BENCH_SHAPES=a,b picks shapes; BENCH_CPU (1,4) the throttles; BENCH_CHARS (1 MiB) the size of
-// each introduction; BENCH_TAPS (4) the tab taps; BENCH_DEBUG=1 prints each step's time.
+// each introduction (ordinary-paragraphs is 5 MiB); BENCH_TAPS (4) the tab taps; BENCH_RUNS (3)
+// the runs of each, of which the longest task's min and median are given, each run with the
+// short introduction first; BENCH_DEBUG=1 prints each step's time.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -26,10 +28,14 @@ const api = `http://127.0.0.1:${apiPort}`;
 const web = `http://127.0.0.1:${webPort}`;
 const chars = Number(env.BENCH_CHARS ?? 1024 * 1024);
 const taps = Number(env.BENCH_TAPS ?? 4);
+const runs = Number(env.BENCH_RUNS ?? 3);
+/** Shapes of their own size, whatever BENCH_CHARS says. */
+const SHAPE_CHARS: Partial<Record<HostileShape, number>> = { 'ordinary-paragraphs': 5 * 1024 * 1024 };
 const rates = (env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const shapes = (env.BENCH_SHAPES ? env.BENCH_SHAPES.split(',') : [...HOSTILE_SHAPES]) as HostileShape[];
 for (const s of shapes) if (!HOSTILE_SHAPES.includes(s)) throw new Error(`BENCH_SHAPES: no shape ${s}; shapes are ${HOSTILE_SHAPES.join(', ')}`);
 for (const r of rates) if (!(r >= 1)) throw new Error('BENCH_CPU: throttles are numbers from 1, e.g. 1,4');
+if (!(Number.isInteger(runs) && runs >= 1)) throw new Error('BENCH_RUNS: a whole number from 1');
 
 const LONGTASK_GOAL_MS = 500;
 // How long one step of a run may take before the run is given up.
@@ -172,6 +178,7 @@ async function measure(
   courseId: number,
   rate: number,
   shape: HostileShape | null,
+  size: number,
   withHome: boolean,
   leaving: () => void,
 ): Promise<{ figures: Figures; home?: Home }> {
@@ -179,7 +186,7 @@ async function measure(
   try {
     await post('/__reset');
     if (shape) {
-      const answer = await post('/__introduce', { courseId, shape, chars });
+      const answer = await post('/__introduce', { courseId, shape, chars: size });
       if (answer.code !== 1) throw new Error(`/__introduce: ${answer.message}`);
     }
     const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
@@ -257,21 +264,29 @@ async function measure(
 
 const ms = (n: number) => (n >= 50 ? n.toFixed(0) : '<50');
 
-function row(name: string, f: Figures, shortTap: number): string {
+/** The figures of one introduction over the runs: the longest task's min and median, the rest as medians (intervals: the most). */
+function row(name: string, runs: readonly Figures[], shortTap: number): string {
+  const mid = (pick: (f: Figures) => number) => median(runs.map(pick)) ?? NaN;
+  const longest = runs.map((f) => f.longest);
+  const tapMs = mid((f) => f.tapMs);
   const cols = [
     name.padEnd(20),
-    `${ms(f.longest).padStart(7)} (${String(f.longCount).padStart(3)})`,
-    f.tapMs.toFixed(1).padStart(8),
-    `${(f.tapMs / shortTap).toFixed(2)}×`.padStart(8),
-    f.height.toFixed(0).padStart(10),
-    `${f.pictures} (${f.failedPictures} failed)`.padStart(18),
-    String(f.intervals).padStart(9),
-    f.ticksPerSec.toFixed(0).padStart(7),
-    f.timeoutsPerSec.toFixed(0).padStart(10),
-    f.framesPerSec.toFixed(0).padStart(8),
+    ms(Math.min(...longest)).padStart(7),
+    ms(mid((f) => f.longest)).padStart(7),
+    `(${String(Math.round(mid((f) => f.longCount))).padStart(3)})`,
+    tapMs.toFixed(1).padStart(8),
+    `${(tapMs / shortTap).toFixed(2)}×`.padStart(8),
+    mid((f) => f.height).toFixed(0).padStart(10),
+    `${mid((f) => f.pictures)} (${mid((f) => f.failedPictures)} failed)`.padStart(18),
+    String(Math.max(...runs.map((f) => f.intervals))).padStart(9),
+    mid((f) => f.ticksPerSec).toFixed(0).padStart(7),
+    mid((f) => f.timeoutsPerSec).toFixed(0).padStart(10),
+    mid((f) => f.framesPerSec).toFixed(0).padStart(8),
   ];
   return `  ${cols.join(' ')}`;
 }
+
+const SHORT = '(its own, short)';
 
 async function main(): Promise<void> {
   buildWeb({ name: 'bench-html-web', apiPort, buildDir });
@@ -286,20 +301,44 @@ async function main(): Promise<void> {
     if (courseId === undefined) throw new Error('no course on the home tab');
 
     console.log(`\nrich-text benchmark in the browser: the course page of the web build ${buildDir} in Chromium, loopback`);
-    console.log(`course ${courseId}; hostile introductions of ${chars} characters; ${taps} tab taps "目录"↔"详情" each`);
+    const sizes = Object.entries(SHAPE_CHARS).filter(([s]) => shapes.includes(s as HostileShape));
+    console.log(
+      `course ${courseId}; hostile introductions of ${chars} characters${sizes.map(([s, n]) => `, ${s} ${n}`).join('')}; ` +
+        `${taps} tab taps "目录"↔"详情" each; ${runs} runs of every introduction at each throttle`,
+    );
     let worst = { ms: 0, shape: '' };
-    const failed: string[] = [];
-    const jobs: { rate: number; shape: HostileShape | null }[] = rates.flatMap((rate: number) => [null, ...shapes].map((shape) => ({ rate, shape })));
+    const failed = new Set<string>();
+    // Each run opens the short introduction first, so every run has its own figure to compare with.
+    const jobs: { rate: number; run: number; shape: HostileShape | null }[] = [];
+    for (const rate of rates) for (let run = 0; run < runs; run++) for (const shape of [null, ...shapes]) jobs.push({ rate, run, shape });
     const freshHome = () => {
       const opening = openHome(browser);
       opening.catch(() => undefined);
       return opening;
     };
     let next = freshHome();
-    let shortTap = NaN;
-    for (const [j, { rate, shape }] of jobs.entries()) {
-      const name = shape ?? '(its own, short)';
-      if (shape === null) console.log(`\n${rate}× CPU`);
+    const figures = new Map<string, Figures[]>();
+    const homes: Home[] = [];
+    const print = (rate: number) => {
+      console.log(`\n${rate}× CPU`);
+      const h = homes[0];
+      if (h) {
+        console.log(`  on the home tab before opening: ${h.intervals} intervals live (${h.ticksPerSec.toFixed(0)} ticks/s), ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
+      }
+      console.log('                       longest ms (≥50)');
+      console.log('  introduction            min  median (n)   tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
+      const shortRuns = figures.get(SHORT) ?? [];
+      const shortTap = median(shortRuns.map((f) => f.tapMs)) ?? NaN;
+      for (const name of [SHORT, ...shapes]) {
+        const done = figures.get(name) ?? [];
+        if (done.length > 0) console.log(row(name, done, shortTap));
+        if (done.length < runs) console.log(`  ${name.padEnd(20)} ${runs - done.length} of ${runs} runs failed`);
+      }
+      figures.clear();
+      homes.length = 0;
+    };
+    for (const [j, { rate, run, shape }] of jobs.entries()) {
+      const name = shape ?? SHORT;
       let started = false;
       const startNext = () => {
         if (started || j + 1 >= jobs.length) return;
@@ -307,30 +346,26 @@ async function main(): Promise<void> {
         next = freshHome();
       };
       try {
-        const { figures, home: onHome } = await measure(await next, courseId, rate, shape, shape === null, startNext);
-        if (onHome) {
-          const h = onHome;
-          console.log(`  on the home tab before opening: ${h.intervals} intervals live (${h.ticksPerSec.toFixed(0)} ticks/s), ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
-        }
-        if (shape === null) {
-          shortTap = figures.tapMs;
-          console.log('  introduction        longest ms (≥50)  tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
-        }
-        if (rate === 4 && figures.longest > worst.ms) worst = { ms: figures.longest, shape: name };
-        console.log(row(name, figures, shortTap));
+        const size = (shape === null ? undefined : SHAPE_CHARS[shape]) ?? chars;
+        const { figures: f, home: onHome } = await measure(await next, courseId, rate, shape, size, shape === null, startNext);
+        if (onHome) homes.push(onHome);
+        figures.set(name, [...(figures.get(name) ?? []), f]);
+        if (rate === 4 && f.longest > worst.ms) worst = { ms: f.longest, shape: name };
+        if (env.BENCH_DEBUG) console.error(`  ${rate}× run ${run + 1} ${name}: longest ${f.longest.toFixed(0)} ms`);
       } catch (e) {
-        if (rate === 4) failed.push(name);
-        console.log(`  ${name.padEnd(20)} failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+        if (rate === 4) failed.add(name);
+        console.error(`  ${rate}× run ${run + 1} ${name.padEnd(20)} failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
       } finally {
         startNext();
       }
+      if (jobs[j + 1]?.rate !== rate) print(rate);
     }
-    console.log('\n  longest: the longest task from the tap on the course to a second after "详情" is tapped (count of tasks ≥ 50 ms)');
-    console.log('  tap: median from a tab tap to the second frame after it; height: the drawn introduction');
-    console.log('  intervals: live a second after leaving the page; ticks/s: their callbacks run in that second; timeouts/s, frames/s: asked for in it');
+    console.log('\n  longest: the longest task from the tap on the course to a second after "详情" is tapped, min and median over the runs (median count of tasks ≥ 50 ms)');
+    console.log('  tap: median from a tab tap to the second frame after it; height: the drawn introduction; the other columns: medians over the runs');
+    console.log('  intervals: live a second after leaving the page (the most of any run); ticks/s: their callbacks run in that second; timeouts/s, frames/s: asked for in it');
     if (rates.includes(4)) {
       const verdict =
-        worst.ms >= LONGTASK_GOAL_MS ? `not met (longest ${worst.ms.toFixed(0)} ms, ${worst.shape})` : failed.length ? `unknown (failed: ${failed.join(', ')})` : 'met';
+        worst.ms >= LONGTASK_GOAL_MS ? `not met (longest ${worst.ms.toFixed(0)} ms, ${worst.shape})` : failed.size ? `unknown (failed: ${[...failed].join(', ')})` : 'met';
       console.log(`  goal at 4× CPU, no task of ${LONGTASK_GOAL_MS} ms or more: ${verdict}`);
     }
     console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s)`);

@@ -21,6 +21,14 @@ export const HOSTILE_SHAPES = [
   'combining-marks',
   'unbreakable-cluster',
   'invisible-link',
+  'pre-mixed',
+  'pre-mixed-unspaced',
+  'long-list',
+  'text-table',
+  'wide-colspan-table',
+  'bidi-flood',
+  'link-flood',
+  'ordinary-paragraphs',
 ] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
@@ -95,6 +103,27 @@ const CLUSTERS = [
   '\u{1f469}' + '\u200d\u{1f469}'.repeat(300),
 ];
 
+/** Chinese and Latin words, with and without the spaces between them. */
+const MIXED_WORDS = ['青岚书院', 'course', '课程', 'lesson', '学习计划', 'design', '动画', 'render'];
+const MIXED_SPACED = MIXED_WORDS.join(' ') + ' ';
+const MIXED_UNSPACED = MIXED_WORDS.join('');
+/** Overrides and isolates around Latin, Hebrew and Arabic. */
+const BIDI = '\u202Eabc\u202Cעבר\u202Dxy\u202Cعربي';
+const CELL_TEXTS = ['课程', '价格', '讲师', '章节', '时长', '难度'];
+/** An ordinary paragraph of an introduction, a few lines long. */
+const ORDINARY =
+  '<p>本课程以C4D为主轴，通过学习产品建模、材质包装以及设计动画，再渲染分镜头。最后通过AE和PR的配合，' +
+  '制作出充满动感、体现产品特征的视觉作品，满足各种产品宣传销售场景的展示。</p>\n';
+
+function tableRows(rows: number, cells: number, cell: (r: number, c: number) => string): string {
+  let out = '';
+  for (let r = 0; r < rows; r++) out += '<tr>' + Array.from({ length: cells }, (_, c) => cell(r, c)).join('') + '</tr>';
+  return out;
+}
+
+const TEXT_TABLE = '<table>' + tableRows(100, 12, (r, c) => `<td>${CELL_TEXTS[(r + c) % CELL_TEXTS.length]}</td>`) + '</table>';
+const WIDE_TABLE = '<table>' + tableRows(100, 12, (r, c) => `<td colspan=999>${CELL_TEXTS[(r + c) % CELL_TEXTS.length]}</td>`) + '</table>';
+
 /** A text of `shape`, at most `chars` characters long (UTF-16 units); the older shapes fill it exactly. */
 export function hostileHtml(shape: HostileShape, chars: number, options: HostileOptions = {}): string {
   const origin = (options.origin ?? DEFAULT_PICTURE_ORIGIN).replace(/\/+$/, '');
@@ -149,6 +178,25 @@ export function hostileHtml(shape: HostileShape, chars: number, options: Hostile
           '</a>',
         chars,
       );
+    case 'pre-mixed':
+      return wrapped('<pre>', MIXED_SPACED, '</pre>', chars);
+    case 'pre-mixed-unspaced':
+      return wrapped('<pre>', MIXED_UNSPACED, '</pre>', chars);
+    case 'long-list': {
+      // 10,000 items sharing the room.
+      const text = fill(MIXED_SPACED, Math.max(1, Math.floor((chars - 10) / 10_000) - 9));
+      return '<ol>' + units(() => `<li>${text}</li>`, chars - 10, 10_000) + '</ol>';
+    }
+    case 'text-table':
+      return units(() => TEXT_TABLE, chars);
+    case 'wide-colspan-table':
+      return units(() => WIDE_TABLE, chars);
+    case 'bidi-flood':
+      return fill(BIDI, chars);
+    case 'link-flood':
+      return units((i) => `<a href="https://example.com/${i % 100}">${LETTERS[i % 6]}</a>`, chars, 20_000);
+    case 'ordinary-paragraphs':
+      return units(() => ORDINARY, chars);
   }
 }
 
