@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../log';
@@ -11,6 +11,13 @@ import { HTML_LIMITS } from './parseHtml';
 
 function draw(html: string, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
   return render(<HtmlView html={html} contentWidth={300} ignoredTags={IGNORED_HTML_TAGS} {...props} />);
+}
+
+/** Lets a fragment drawn in steps draw to its end (a step a frame, each frame a timer here). */
+async function revealed(frames = 100) {
+  await act(async () => {
+    for (let i = 0; i < frames; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** The text of each paragraph, in order. */
@@ -149,8 +156,9 @@ describe('picture rules', () => {
 });
 
 describe('HtmlView limits', () => {
-  it('ends a fragment cut by a limit with the end mark, and only then', () => {
+  it('ends a fragment cut by a limit with the end mark, and only then', async () => {
     draw('<p>x</p>'.repeat(HTML_LIMITS.maxNodes), { testID: 'intro' });
+    await revealed();
     expect(screen.getByTestId('intro-truncated').props.children).toBe(TRUNCATED_MARK);
     draw('<p>短</p>', { testID: 'intro' });
     expect(screen.queryByTestId('intro-truncated')).toBeNull();
@@ -165,8 +173,9 @@ describe('HtmlView limits', () => {
     expect(StyleSheet.flatten(screen.getByText('巨').props.style).fontSize).toBe(MAX_FONT_SIZE);
   });
 
-  it('draws a flood of rows and a wide colspan within the table limits', () => {
+  it('draws a flood of rows and a wide colspan within the table limits', async () => {
     draw('<table><tr><td colspan="999">宽</td></tr>' + '<tr><td>格</td>'.repeat(500) + '</table>');
+    await revealed();
     expect(screen.getAllByText('格')).toHaveLength(HTML_LIMITS.maxTableRows - 1);
     expect(screen.getByText(TRUNCATED_MARK)).toBeTruthy();
   });
@@ -285,8 +294,9 @@ describe('HtmlView drawn height', () => {
     getSize.mockRestore();
   });
 
-  it('draws whole what fits', () => {
+  it('draws whole what fits', async () => {
     draw('<p>甲</p>'.repeat(100) + '<table><tr><td>乙</td><td>丙</td></tr></table>', { testID: 'intro' });
+    await revealed();
     expect(drawnText()).toBe('甲'.repeat(100) + '乙丙');
     expect(screen.queryByTestId('intro-truncated')).toBeNull();
   });
@@ -301,8 +311,9 @@ describe('HtmlView layout rules', () => {
       .filter((style) => style?.marginTop !== undefined)
       .map((style) => [style.marginTop, style.marginBottom]);
 
-  it('gives empty blocks no margin', () => {
+  it('gives empty blocks no margin', async () => {
     draw('<p style="font-size:48px"></p><p> <br> </p><div><p></p><blockquote><ul></ul></blockquote></div><h1><script>x</script></h1>'.repeat(20));
+    await revealed();
     expect(margins()).toEqual([]);
     draw('<p>文</p><p><img src="https://e.x/a.png" width="10" height="10"></p>');
     expect(margins()).toEqual([
@@ -362,8 +373,9 @@ describe('HtmlView layout rules', () => {
     expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
   });
 
-  it('puts the marker before the text where a list is too deep for a marker column', () => {
+  it('puts the marker before the text where a list is too deep for a marker column', async () => {
     draw('<ol><li>'.repeat(30) + '深' + '</li></ol>'.repeat(30));
+    await revealed();
     expect(paragraphs()).toContain('1. 深');
   });
 });

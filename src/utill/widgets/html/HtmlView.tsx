@@ -1,9 +1,10 @@
-import { Component, memo, useMemo, useState, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { Log } from '../../log';
 import { firstPictures, HtmlImage, imageSource, writtenImageHeight } from './HtmlImage';
-import { exhausted, fitText, indentWithin, MAX_BLANK_LINES, MAX_DRAWN_HEIGHT, minColumnWidth, type HeightBudget } from './htmlLayout';
+import { clusterStartsAt, exhausted, fitText, indentWithin, leastLineHeight, MAX_BLANK_LINES, MAX_DRAWN_HEIGHT, minColumnWidth, type HeightBudget } from './htmlLayout';
+import { FIRST_WEIGHT, NODE_WEIGHT, Reveal, RevealContext, Slice } from './htmlReveal';
 import { elementStyle, headingScale } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 import { MAX_PICTURES } from './pictureLimits';
@@ -49,14 +50,17 @@ const CELL_PADDING = 4;
 const CELL_EXTRA = 9;
 const QUOTE_INDENT = 13;
 const DD_INDENT = 20;
-/** On the web a line may break inside a word too, so no word is wider than its column. */
-const BREAK_ANYWHERE = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
 /**
  * Text whose blanks the walk has collapsed lays out as pre-line on the web: the same lines as
  * the Text's own pre-wrap, but Chromium lays out pre-wrap slowly on long runs that mix scripts
  * (seconds for 64 KB of mixed Chinese and Latin).
  */
 const COLLAPSED_TEXT = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', whiteSpace: 'pre-line' } as TextStyle) : undefined;
+/** Text of <pre> keeps its spaces and line breaks as break-spaces: the lines of pre-wrap, less its
+ * slow line breaking over spaced runs of mixed scripts (a space that ends a line takes room). */
+const PRE_TEXT = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', whiteSpace: 'break-spaces' } as TextStyle) : undefined;
+/** Paragraphs longer than this are drawn as several, so that each can be laid out in its own frame. */
+export const CHUNK_CHARS = 2_000;
 
 export const MIN_FONT_SIZE = 8;
 export const MAX_FONT_SIZE = 48;
@@ -92,6 +96,8 @@ const NO_TAGS: readonly string[] = [];
 /** One walk over the tree: the height drawn so far, the empty lines in a row, empty blocks. */
 interface Walk extends Env {
   budget: HeightBudget;
+  /** The slices drawn in steps. */
+  reveal: Reveal;
   blankLines: number;
   empty: Map<HtmlElement, boolean>;
 }
@@ -184,7 +190,7 @@ function inner(element: HtmlElement, flow: Flow): Flow {
 function Paragraph({ runs, flow, env }: { runs: Run[]; flow: Flow; env: Env }) {
   const { onLinkPress } = env;
   return (
-    <Text style={[flow.style, flow.pre ? BREAK_ANYWHERE : COLLAPSED_TEXT]}>
+    <Text style={[flow.style, flow.pre ? PRE_TEXT : COLLAPSED_TEXT]}>
       {runs.map((run, i) => {
         const href = run.href;
         return (
@@ -220,8 +226,8 @@ function isEmptyBlock(element: HtmlElement, env: Walk): boolean {
 /** The least height of a paragraph, against what is left of the bound; a paragraph past it is cut there. */
 function fitParagraph(runs: Run[], flow: Flow, env: Walk): Run[] {
   const { budget } = env;
-  let lineHeight = flow.style.lineHeight ?? fontSizeOf(flow.style);
-  for (const run of runs) lineHeight = Math.min(lineHeight, run.style.lineHeight ?? fontSizeOf(run.style));
+  let lineHeight = leastLineHeight(fontSizeOf(flow.style), flow.style.lineHeight);
+  for (const run of runs) lineHeight = Math.min(lineHeight, leastLineHeight(fontSizeOf(run.style), run.style.lineHeight));
   const pieces = runs.map((run) => ({ text: run.text, fontSize: fontSizeOf(run.style) }));
   // A pixel to spare for rounding: the column is never narrower than it is drawn.
   const fit = fitText(pieces, flow.width + 1, lineHeight, budget.limit - budget.used);
@@ -245,6 +251,79 @@ function draws(node: HtmlNode, env: Walk): boolean {
   return !env.ignored.has(node.name) && (node.name === 'br' || DRAWN_EMPTY.has(node.name) || !isEmptyBlock(node, env));
 }
 
+/** `node` as the slice `index` of the reveal. */
+function slice(index: number, node: ReactNode, key: string): ReactNode {
+  return (
+    <Slice key={key} index={index}>
+      {node}
+    </Slice>
+  );
+}
+
+/** Where to end a paragraph within the first `room` characters of `text`: at a line break (dropped)
+ * near the end, else after a space, else between clusters; undefined when there is no such place. */
+function splitPoint(text: string, room: number): [end: number, next: number] | undefined {
+  const from = Math.max(0, room - CHUNK_CHARS / 2);
+  const newline = text.lastIndexOf('\n', room);
+  if (newline >= from) return [newline, newline + 1];
+  const space = text.lastIndexOf(' ', room - 1);
+  if (space >= from) return [space + 1, space + 1];
+  for (let i = room; i > from; i--) if (clusterStartsAt(text, i)) return [i, i];
+  return undefined;
+}
+
+/** Runs as paragraphs of at most about CHUNK_CHARS characters, a run counting as NODE_WEIGHT more. */
+function chunkRuns(runs: Run[]): Run[][] {
+  const chunks: Run[][] = [];
+  let chunk: Run[] = [];
+  let size = 0;
+  const close = () => {
+    if (chunk.length > 0) chunks.push(chunk);
+    chunk = [];
+    size = 0;
+  };
+  /** Ends the paragraph between runs: at its last line break in the second half, if any (dropped). */
+  const closeBetween = () => {
+    let at = chunk.length - 1;
+    while (at > chunk.length / 2 && chunk[at]?.text !== '\n') at--;
+    if (at <= chunk.length / 2) return close();
+    const rest = chunk.slice(at + 1);
+    chunk = chunk.slice(0, at);
+    close();
+    for (const run of rest) {
+      chunk.push(run);
+      size += NODE_WEIGHT + run.text.length;
+    }
+  };
+  for (const run of runs) {
+    if (size > 0 && size + NODE_WEIGHT > CHUNK_CHARS) closeBetween();
+    size += NODE_WEIGHT;
+    let text = run.text;
+    while (size + text.length > CHUNK_CHARS) {
+      const split = splitPoint(text, CHUNK_CHARS - size);
+      if (split === undefined) {
+        if (size === NODE_WEIGHT) break;
+        close();
+        size = NODE_WEIGHT;
+        continue;
+      }
+      const [end, next] = split;
+      if (end > 0) chunk.push({ ...run, text: text.slice(0, end) });
+      close();
+      size = NODE_WEIGHT;
+      text = text.slice(next);
+    }
+    if (text !== '') {
+      chunk.push(text === run.text ? run : { ...run, text });
+      size += text.length;
+    } else {
+      size -= NODE_WEIGHT;
+    }
+  }
+  close();
+  return chunks;
+}
+
 /** Draws nodes as a column: inline content becomes paragraphs between the blocks. */
 function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): ReactNode[] {
   const out: ReactNode[] = [];
@@ -265,7 +344,11 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
       env.blankLines += 1 + laid.filter((r) => r.text === '\n').length;
     }
     laid = fitParagraph(laid, flow, env);
-    if (laid.length > 0) out.push(<Paragraph key={`${key}.${out.length}`} runs={laid} flow={flow} env={env} />);
+    for (const chunk of laid.length > 0 ? chunkRuns(laid) : []) {
+      const weight = NODE_WEIGHT * (1 + chunk.length) + chunk.reduce((n, run) => n + run.text.length, 0);
+      const k = `${key}.${out.length}`;
+      out.push(slice(env.reveal.add(weight), <Paragraph runs={chunk} flow={flow} env={env} />, k));
+    }
     first = false;
   };
   for (let i = 0; i < nodes.length; i++) {
@@ -282,7 +365,10 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     flush();
     const k = `${key}.${out.length}`;
     const edges = { top: first ? flow.edgeTop : 0, bottom: i === last ? flow.edgeBottom : 0 };
-    out.push(BLOCK.has(node.name) ? renderBlock(node, flow, env, k, edges) : <View key={k}>{renderFlow(node.children, inner(node, flow), env, k)}</View>);
+    const index = env.reveal.add(NODE_WEIGHT);
+    out.push(
+      slice(index, BLOCK.has(node.name) ? renderBlock(node, flow, env, k, edges) : <View>{renderFlow(node.children, inner(node, flow), env, k)}</View>, k),
+    );
     if (draws(node, env)) first = false;
   }
   flush();
@@ -359,7 +445,8 @@ function renderList(list: HtmlElement, flow: Flow, env: Walk, key: string): Reac
   const out: ReactNode[] = [];
   let loose: HtmlNode[] = [];
   const flushLoose = () => {
-    if (loose.length > 0) out.push(<View key={`${key}.${out.length}`}>{renderFlow(loose, flow, env, `${key}.${out.length}`)}</View>);
+    const k = `${key}.${out.length}`;
+    if (loose.length > 0) out.push(slice(env.reveal.add(NODE_WEIGHT), <View>{renderFlow(loose, flow, env, k)}</View>, k));
     loose = [];
   };
   for (const child of list.children) {
@@ -372,16 +459,25 @@ function renderList(list: HtmlElement, flow: Flow, env: Walk, key: string): Reac
       const marker = ordered ? `${n++}.` : (BULLETS[(flow.listDepth - 1) % BULLETS.length] ?? '•');
       const item = inner(child, flow);
       const k = `${key}.${out.length}`;
+      const index = env.reveal.add(NODE_WEIGHT * 3);
       if (markerWidth === 0) {
         // Too narrow for a marker column: the marker leads the item's text.
-        out.push(<View key={k}>{renderFlow([{ type: 'text', text: marker + ' ' }, ...child.children], item, env, k)}</View>);
+        out.push(slice(index, <View>{renderFlow([{ type: 'text', text: marker + ' ' }, ...child.children], item, env, k)}</View>, k));
         continue;
       }
+      // An item is at least its marker's line tall, whatever its content.
+      const top = env.budget.used;
+      const body = renderFlow(child.children, { ...item, width: flow.width - markerWidth }, env, k);
+      env.budget.used = Math.max(env.budget.used, top + leastLineHeight(size, flow.style.lineHeight));
       out.push(
-        <View key={k} style={styles.item}>
-          <Text style={[flow.style, { width: markerWidth, textAlign: 'right', paddingRight: size / 2 }]}>{marker}</Text>
-          <View style={styles.itemBody}>{renderFlow(child.children, { ...item, width: flow.width - markerWidth }, env, k)}</View>
-        </View>,
+        slice(
+          index,
+          <View style={styles.item}>
+            <Text style={[flow.style, { width: markerWidth, textAlign: 'right', paddingRight: size / 2 }]}>{marker}</Text>
+            <View style={styles.itemBody}>{body}</View>
+          </View>,
+          k,
+        ),
       );
     } else {
       loose.push(child);
@@ -440,8 +536,11 @@ function renderTable(table: HtmlElement, flow: Flow, env: Walk, key: string): Re
     const cells = rows[r] as HtmlElement[];
     const top = budget.used + 2 * CELL_PADDING;
     let bottom = top;
+    const index = env.reveal.add(NODE_WEIGHT * (1 + cells.length));
     drawn.push(
-      <View key={r} style={styles.row}>
+      slice(
+        index,
+        <View style={styles.row}>
         {cells.map((cell, c) => {
           budget.used = top;
           const cellFlow = { ...inner(cell, flow), width: column * span(cell) - CELL_EXTRA };
@@ -453,9 +552,11 @@ function renderTable(table: HtmlElement, flow: Flow, env: Walk, key: string): Re
             </View>
           );
         })}
-        {/* Short rows keep the columns of the others. */}
-        {rowSpan(cells) < columns && <View style={{ flex: columns - rowSpan(cells) }} />}
-      </View>,
+          {/* Short rows keep the columns of the others. */}
+          {rowSpan(cells) < columns && <View style={{ flex: columns - rowSpan(cells) }} />}
+        </View>,
+        String(r),
+      ),
     );
     budget.used = bottom;
   }
@@ -519,18 +620,26 @@ interface BodyProps {
 }
 
 /** The drawn fragment within `maxHeight`, drawn again only when one of its inputs changes:
- * what passes the height is hidden and the end mark shows. */
+ * what passes the height is hidden and the end mark shows. A long one is drawn in steps, the
+ * first at once and the rest in the frames after. */
 const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, maxHeight, testID }: BodyProps) {
   const [tall, setTall] = useState(false);
-  const walk: Walk = { ...env, budget: { used: 0, limit: maxHeight, cut: false }, blankLines: 0, empty: new Map() };
-  const content = renderFlow(nodes, flow, walk, 'h');
+  const { content, cut, reveal } = useMemo(() => {
+    const walk: Walk = { ...env, budget: { used: 0, limit: maxHeight, cut: false }, blankLines: 0, empty: new Map(), reveal: new Reveal() };
+    const drawn = renderFlow(nodes, flow, walk, 'h');
+    walk.reveal.step(FIRST_WEIGHT);
+    return { content: drawn, cut: walk.budget.cut, reveal: walk.reveal };
+  }, [nodes, flow, env, maxHeight]);
+  useEffect(() => reveal.run(), [reveal]);
   const onLayout = (e: LayoutChangeEvent) => setTall(e.nativeEvent.layout.height > maxHeight + 1);
   return (
     <View testID={testID}>
       <View style={{ maxHeight, overflow: 'hidden' }}>
-        <View onLayout={onLayout}>{content}</View>
+        <RevealContext.Provider value={reveal}>
+          <View onLayout={onLayout}>{content}</View>
+        </RevealContext.Provider>
       </View>
-      {(truncated || walk.budget.cut || tall) && (
+      {(truncated || cut || tall) && (
         <Text testID={testID === undefined ? undefined : `${testID}-truncated`} style={[flow.style, styles.truncated]}>
           {TRUNCATED_MARK}
         </Text>

@@ -1,4 +1,4 @@
-import { fitText, indentWithin, minColumnWidth, MIN_COLUMN_WIDTH } from './htmlLayout';
+import { fitText, indentWithin, leastLineHeight, minColumnWidth, MIN_COLUMN_WIDTH } from './htmlLayout';
 
 const piece = (text: string, fontSize = 10) => ({ text, fontSize });
 
@@ -15,12 +15,65 @@ describe('fitText', () => {
     expect(fitText(pieces, width, 10, Infinity)).toEqual({ height });
   });
 
+  // 1,000 of a character (of its least width in em) at 10 px in a column of 100 px: the least lines it may take.
+  const linesOf = (text: string) => fitText([piece(text.repeat(1000))], 100, 1, Infinity).height;
+  const linesAt = (em: number) => Math.ceil(1000 / Math.floor(100 / (em * 10)));
+
+  it.each([
+    ['Latin stops', '.', 0.15],
+    ['Latin thin letters', 'i', 0.15],
+    ['Latin letters', 'a', 0.4],
+    ['digits', '1', 0.35],
+    ['accented Latin', 'é', 0.15],
+    ['Greek', 'ι', 0.15],
+    ['Cyrillic', 'і', 0.15],
+    ['Hebrew', 'ו', 0.15],
+    ['Arabic', 'ل', 0.1],
+    ['Arabic presentation forms', '\ufefb', 0.1],
+    ['Devanagari', 'क', 0.15],
+    ['Thai', 'ก', 0.15],
+    ['CJK', '青', 0.9],
+    ['kana', 'あ', 0.9],
+    ['Hangul', '한', 0.9],
+    ['CJK stops', '。', 0.4],
+    ['emoji', '😀', 0.9],
+    ['ideographs past the first plane', '𠀀', 0.9],
+  ])('every visible character takes room: %s', (_name, ch, em) => {
+    expect(linesOf(ch)).toBe(linesAt(em));
+  });
+
+  it.each([
+    ['spaces', ' \u00a0\u3000'],
+    ['bidi controls', '\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069\u200e\u200f'],
+    ['joiners and variation selectors', '\u200b\u200c\u200d\ufe0f\u034f'],
+    ['Hangul fillers and vowels', '\u3164\u1160\u11a8'],
+    ['Hebrew and Arabic marks', '\u05b8\u064e'],
+    ['skin tones', '\u{1f3fb}'],
+  ])('what may draw nothing takes none: %s', (_name, text) => {
+    expect(linesOf(text)).toBe(1);
+  });
+
+  it.each([
+    ['an emoji joined by zero width joiners', '👩\u200d👩\u200d👧', 9],
+    ['a conjunct of viramas', 'क\u094dष\u094dक', 1.5],
+  ])('what is joined counts as the character before it: %s', (_name, cluster, em10) => {
+    // em10: the least width of the cluster at 10 px; 100 of them in a column of 10 × that.
+    expect(fitText([piece(cluster.repeat(100))], 10 * em10 + 0.01, 1, Infinity).height).toBe(10);
+  });
+
   it('cuts at the start of the first line past the room, never inside a surrogate pair', () => {
     expect(fitText([piece('a\nb\nc\nd')], 100, 10, 25)).toEqual({ height: 20, cut: { piece: 0, at: 3 } });
     expect(fitText([piece('青'.repeat(10)), piece('岚'.repeat(10))], 9, 10, 125)).toEqual({ height: 120, cut: { piece: 1, at: 2 } });
     const emoji = fitText([piece('😀'.repeat(10) + '青青')], 9, 10, 15);
-    expect(emoji.cut).toEqual({ piece: 0, at: 21 });
+    expect(emoji.cut).toEqual({ piece: 0, at: 2 });
     expect(fitText([piece('x')], 100, 30, 20)).toEqual({ height: 0, cut: { piece: 0, at: 0 } });
+  });
+});
+
+describe('line heights', () => {
+  it('are at least 1.1 em, or the line height set', () => {
+    expect(leastLineHeight(10)).toBeCloseTo(11);
+    expect(leastLineHeight(10, 8)).toBe(8);
   });
 });
 
