@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2/dist/Parser';
 
 import { Log } from '../../log';
-import { HTML_LIMITS, MAX_MARKS, parseHtml, plainText, tameClusters, type HtmlNode } from './parseHtml';
+import { HTML_LIMITS, MAX_BIDI_CONTROLS, MAX_BIDI_DEPTH, MAX_MARKS, parseHtml, plainText, tameClusters, type HtmlNode } from './parseHtml';
 
 const nodesOf = (html: string) => parseHtml(html).nodes;
 
@@ -162,6 +162,7 @@ describe('clusters', () => {
     ['an emoji family with skin tones', '👨🏻\u200d👩🏽\u200d👧\u200d👦 ❤️ 1️⃣'],
     ['a subdivision flag', '🏴\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}'],
     ['Hebrew with points and cantillation', 'בְּרֵאשִׁ֖ית'],
+    ['bidi isolates and embeddings, nested', 'a \u2067עברית \u202aabc\u202c\u2069 b \u202eعربي\u202c'],
   ])('keeps real text: %s', (_name, text) => {
     expect(tameClusters(text)).toBe(text);
   });
@@ -174,6 +175,29 @@ describe('clusters', () => {
     ['runs of jamo', '\u1100'.repeat(50) + '\u1161'.repeat(50) + '\u11a8'.repeat(50), '\u1100'.repeat(3) + '\u1161'.repeat(3) + '\u11a8'.repeat(3)],
   ])('ends an overlong cluster: %s', (_name, text, expected) => {
     expect(tameClusters(text)).toBe(expected);
+  });
+
+  const RLO = '\u202e';
+  const PDF = '\u202c';
+  const RLI = '\u2067';
+  const PDI = '\u2069';
+  const bidi = (text: string) => (text.match(/[\u202a-\u202e\u2066-\u2069]/g) ?? []).join('');
+
+  it.each([
+    ['a flood of overrides', (RLO + 'abc' + PDF + 'עבר').repeat(500), (RLO + PDF).repeat(MAX_BIDI_CONTROLS)],
+    ['openers never closed', RLI.repeat(100) + 'x', RLI.repeat(MAX_BIDI_DEPTH)],
+    ['deep nesting: the dropped ones go with their closers', RLI.repeat(10) + 'x' + PDI.repeat(10) + RLO + 'y' + PDF, RLI.repeat(MAX_BIDI_DEPTH) + PDI.repeat(MAX_BIDI_DEPTH) + RLO + PDF],
+    ['stray closers', PDF.repeat(20) + 'x' + PDI.repeat(20), ''],
+  ])('caps bidi controls: %s', (_name, text, kept) => {
+    const tamed = tameClusters(text);
+    expect(bidi(tamed)).toBe(kept);
+    // The text itself stays.
+    expect(tamed.replace(/[\u202a-\u202e\u2066-\u2069]/g, '')).toBe(text.replace(/[\u202a-\u202e\u2066-\u2069]/g, ''));
+  });
+
+  it('counts bidi controls over the whole fragment, across elements', () => {
+    const doc = parseHtml(`<p>${(RLO + 'a' + PDF).repeat(40)}</p><p>plain</p><p>${(RLO + 'b' + PDF).repeat(40)}</p>`);
+    expect(bidi(plainText(doc.nodes, new Set()))).toBe((RLO + PDF).repeat(MAX_BIDI_CONTROLS));
   });
 
   it('cuts a tower split across elements, and alt texts', () => {

@@ -113,6 +113,11 @@ export const MAX_JOINERS = 3;
 export const MAX_LINKERS = 4;
 export const MAX_JAMO_RUN = 3;
 const MAX_TAGS = 8;
+/** Bidi embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) kept in one fragment,
+ * and open at once. Each splits the text into runs that are laid out apart, which is slow in
+ * floods; past the limits an opening control is dropped with the one that closes it. */
+export const MAX_BIDI_CONTROLS = 64;
+export const MAX_BIDI_DEPTH = 4;
 
 const ZWJ = 0x200d;
 /** Viramas that join the consonants around them into one conjunct. */
@@ -121,7 +126,10 @@ const EXTEND = /[\p{M}\p{Emoji_Modifier}\u200c]/u;
 const PICTOGRAPH = /\p{Extended_Pictographic}/u;
 const LETTER = /\p{L}/u;
 /** Text without any of these has no cluster to tame. */
-const JOINING = /[\p{M}\p{Emoji_Modifier}\u200c\u200d\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff\u{e0020}-\u{e007f}]/u;
+const JOINING = /[\p{M}\p{Emoji_Modifier}\u200c\u200d\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff\u{e0020}-\u{e007f}\u202a-\u202e\u2066-\u2069]/u;
+
+const bidiOpens = (cp: number) => (cp >= 0x202a && cp <= 0x202e && cp !== 0x202c) || (cp >= 0x2066 && cp <= 0x2068);
+const bidiCloses = (cp: number) => cp === 0x202c || cp === 0x2069;
 
 type Jamo = 'L' | 'V' | 'T' | 'LV' | 'LVT';
 
@@ -150,10 +158,20 @@ export interface ClusterState {
   afterLinker: boolean;
   jamo: Jamo | undefined;
   jamoRun: number;
+  /** Bidi controls: openers kept in all, kept ones open, dropped ones open. */
+  bidiKept: number;
+  bidiOpen: number;
+  bidiDropped: number;
 }
 
 export function clusterState(): ClusterState {
-  return { marks: 0, joiners: 0, linkers: 0, tags: 0, afterJoiner: false, afterLinker: false, jamo: undefined, jamoRun: 0 };
+  return { marks: 0, joiners: 0, linkers: 0, tags: 0, afterJoiner: false, afterLinker: false, jamo: undefined, jamoRun: 0, bidiKept: 0, bidiOpen: 0, bidiDropped: 0 };
+}
+
+/** A new cluster starts; the count of bidi controls goes on. */
+function endCluster(state: ClusterState) {
+  const { bidiKept, bidiOpen, bidiDropped } = state;
+  Object.assign(state, clusterState(), { bidiKept, bidiOpen, bidiDropped });
 }
 
 /**
@@ -163,13 +181,28 @@ export function clusterState(): ClusterState {
  */
 export function tameClusters(text: string, state: ClusterState = clusterState()): string {
   if (!JOINING.test(text)) {
-    if (text !== '') Object.assign(state, clusterState());
+    if (text !== '') endCluster(state);
     return text;
   }
   let out = '';
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
-    if (cp === ZWJ) {
+    if (bidiOpens(cp)) {
+      if (state.bidiDropped > 0 || state.bidiKept >= MAX_BIDI_CONTROLS || state.bidiOpen >= MAX_BIDI_DEPTH) {
+        state.bidiDropped++;
+        continue;
+      }
+      state.bidiKept++;
+      state.bidiOpen++;
+    } else if (bidiCloses(cp)) {
+      // A closer closes the innermost opener: a dropped one goes with it; a stray one is dropped.
+      if (state.bidiDropped > 0) {
+        state.bidiDropped--;
+        continue;
+      }
+      if (state.bidiOpen === 0) continue;
+      state.bidiOpen--;
+    } else if (cp === ZWJ) {
       if (state.joiners >= MAX_JOINERS) continue;
       state.joiners++;
       state.afterJoiner = true;
