@@ -9,6 +9,7 @@ import {
   shareText,
   tipBody,
 } from './courseLogic';
+import { HTML_LIMITS, parseHtml } from '../../utill/widgets/html/parseHtml';
 import { SECTIONS as sections, UNITS as units } from './courseFixture';
 
 describe('catalogue', () => {
@@ -50,6 +51,17 @@ describe('texts', () => {
     expect(introduceHtml('a\nb\n<p>c</p>')).toBe('a</br>b</br><p>c</p>');
     expect(introduceHtml('<p>x</p>')).toBe('<p>x</p>');
     expect(introduceHtml(undefined)).toBe('');
+  });
+
+  it('converts only what the rich text reads of a long introduction, and keeps it known to be cut', () => {
+    const long = '第一段\n'.repeat(1_300_000);
+    const html = introduceHtml(long);
+    expect(html.length).toBeLessThan(3 * HTML_LIMITS.maxChars);
+    expect(html.slice(0, HTML_LIMITS.maxChars)).toBe(long.slice(0, 200_000).split('\n').join('</br>').slice(0, HTML_LIMITS.maxChars));
+    expect(parseHtml(html).truncated).toBe(true);
+    const full = 'x'.repeat(HTML_LIMITS.maxChars);
+    expect(introduceHtml(full)).toBe(full);
+    expect(parseHtml(introduceHtml(full)).truncated).toBe(false);
   });
 
   it.each([

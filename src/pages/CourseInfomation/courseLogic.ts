@@ -1,5 +1,6 @@
 import { courseCodeOf } from '../../utill/courseCode';
 import { TIP_COINS } from '../../utill/money';
+import { cutText, HTML_LIMITS } from '../../utill/widgets/html/parseHtml';
 
 // What the course page derives from the course answer: catalogue groups, texts and request bodies.
 
@@ -78,8 +79,10 @@ export function releaseTypeText(course: CourseLike): string {
   return '视频类型:' + (course.releaseType === 0 ? '版权方发布' : '自制');
 }
 
+/** The introduction as HTML, each "\n" a "</br>". Only what the view reads is converted: past its
+ * limit of characters one more is kept, so that the view still knows that the text goes on. */
 export function introduceHtml(introduce: string | null | undefined): string {
-  return (introduce ?? '').split('\n').join('</br>');
+  return cutText(introduce ?? '', HTML_LIMITS.maxChars + 1).split('\n').join('</br>');
 }
 
 /** The course, unit and section keys that the study record and the purchase share, in the server's order. */

@@ -3,7 +3,19 @@ import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, t
 
 import { Log } from '../../log';
 import { firstPictures, HtmlImage, imageSource, writtenImageHeight } from './HtmlImage';
-import { clusterStartsAt, exhausted, fitText, indentWithin, leastLineHeight, MAX_BLANK_LINES, MAX_DRAWN_HEIGHT, minColumnWidth, type HeightBudget } from './htmlLayout';
+import {
+  clusterStartsAt,
+  exhausted,
+  fitText,
+  indentWithin,
+  leastLineHeight,
+  MAX_BLANK_LINES,
+  MAX_DRAWN_HEIGHT,
+  MAX_FONT_SIZE,
+  MIN_FONT_SIZE,
+  minColumnWidth,
+  type HeightBudget,
+} from './htmlLayout';
 import { FIRST_WEIGHT, NODE_WEIGHT, Reveal, RevealContext, Slice } from './htmlReveal';
 import { elementStyle, headingScale } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
@@ -62,8 +74,7 @@ const PRE_TEXT = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', whiteSpace
 /** Paragraphs longer than this are drawn as several, so that each can be laid out in its own frame. */
 export const CHUNK_CHARS = 2_000;
 
-export const MIN_FONT_SIZE = 8;
-export const MAX_FONT_SIZE = 48;
+export { MAX_FONT_SIZE, MIN_FONT_SIZE } from './htmlLayout';
 export { fitImage, imageSource, MAX_IMAGE_HEIGHT } from './HtmlImage';
 export const TRUNCATED_MARK = '……（内容过长，以下省略）';
 
@@ -657,11 +668,16 @@ export function HtmlView({
   maxHeight = MAX_DRAWN_HEIGHT,
   testID,
 }: HtmlViewProps) {
-  const { nodes, truncated } = useMemo(() => parseHtml(html), [html]);
   const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
+  const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
+  // Text past what the height can show at the smallest size is not read at all.
+  const { nodes, truncated } = useMemo(() => {
+    const fontSize = Math.min(MIN_FONT_SIZE, fontSizeOf(base));
+    const room = { width: contentWidth + 1, height: maxHeight, fontSize, lineHeight: leastLineHeight(fontSize, (base as TextStyle).lineHeight), skipped: ignored };
+    return parseHtml(html, HTML_LIMITS, room);
+  }, [html, contentWidth, maxHeight, base, ignored]);
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
   const pictures = useMemo(() => firstPictures(nodes, ignored, MAX_PICTURES), [nodes, ignored]);
-  const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
   const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures }), [ignored, onLinkPress, pictures]);
   const flow = useMemo<Flow>(
     () => ({ style: base, href: undefined, width: contentWidth, pre: false, listDepth: 0, edgeTop: 0, edgeBottom: 0 }),

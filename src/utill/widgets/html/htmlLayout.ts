@@ -2,6 +2,9 @@
 // column that nesting may leave, and a cheap lower bound on the height of a paragraph, so the
 // drawing walk can stop where the text would surely pass the bound.
 
+/** Font sizes of text drawn, in px. */
+export const MIN_FONT_SIZE = 8;
+export const MAX_FONT_SIZE = 48;
 /** The tallest a fragment is drawn (px); past it, it is cut with the end mark. */
 export const MAX_DRAWN_HEIGHT = 25_000;
 /** The narrowest column that indents and table cells leave, at any font size (px). */
@@ -119,6 +122,24 @@ export function emWidth(code: number): number {
     BMP_WIDTHS[code] = known;
   }
   return known / 100;
+}
+
+/** The least width of `text` in em, at its narrowest; `joined` carries a joiner from one text to the next. */
+export function textEms(text: string, joined: { after: boolean }): number {
+  let ems = 0;
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if (low >= 0xdc00 && low <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+        i++;
+      }
+    }
+    if (!joined.after) ems += emWidth(code);
+    joined.after = JOINS_NEXT.has(code);
+  }
+  return ems;
 }
 
 export interface TextPiece {

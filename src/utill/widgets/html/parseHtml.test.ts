@@ -152,6 +152,39 @@ describe('plainText', () => {
   });
 });
 
+describe('parseHtml within a room', () => {
+  // 12.5 em a line at 8 px, 113 lines: 1,420 em of text at least.
+  const room = { width: 100, height: 1_000, fontSize: 8, lineHeight: 8.8, skipped: new Set(['script']) };
+  const read = (html: string) => {
+    const doc = parseHtml(html, HTML_LIMITS, room);
+    return { truncated: doc.truncated, text: plainText(doc.nodes, room.skipped) };
+  };
+
+  it.each([
+    ['CJK', '青', 0.9],
+    ['Latin at its narrowest', 'i', 0.15],
+    ['Arabic', 'ل', 0.1],
+  ])('stops reading text past what the room shows: %s', (_name, ch, em) => {
+    const { truncated, text } = read(`<p>${ch.repeat(60_000)}</p><p>后</p>`);
+    expect(truncated).toBe(true);
+    expect(text).not.toContain('后');
+    // All that the room can show at the smallest size is read.
+    expect(text.length).toBeGreaterThan(1_420 / em);
+    expect(text.length).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['text that fits', `<p>${'青'.repeat(1_500)}</p>`],
+    ['text in tables, whose cells share lines', `<table><tr><td>${'青'.repeat(60_000)}</td></tr></table>`],
+    ['text that is not drawn', `<script>${'青'.repeat(60_000)}</script>`],
+    ['marks, spaces and controls', ' \u0301\u202e\u202c\u200b'.repeat(12_000)],
+    ['an emoji joined by zero width joiners', '👩\u200d👩\u200d👩 '.repeat(1_000)],
+  ])('reads on past %s', (_name, html) => {
+    const { truncated, text } = read(html + '<p>后</p>');
+    expect([truncated, text.endsWith('后')]).toEqual([false, true]);
+  });
+});
+
 describe('clusters', () => {
   const marks = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(0x300 + (i % 0x70))).join('');
 

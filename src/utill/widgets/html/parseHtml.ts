@@ -1,6 +1,7 @@
 import { Parser, type Handler } from 'htmlparser2/dist/Parser';
 
 import { Log } from '../../log';
+import { textEms } from './htmlLayout';
 
 // Reads the server's rich text (course introductions, release notes) into a tree with
 // htmlparser2, which tokenizes and builds the tree as a browser would for the common cases
@@ -48,6 +49,18 @@ export const HTML_LIMITS: HtmlLimits = {
   /** Cells of one row; further cells of that row are dropped. */
   maxTableColumns: 12,
 };
+
+/** Where the text is drawn: reading stops once its text surely passes `height`. */
+export interface HtmlRoom {
+  /** The column (px). */
+  readonly width: number;
+  readonly height: number;
+  /** The smallest font size text can have, and the least height of its lines (px). */
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  /** Elements whose content is not drawn. */
+  readonly skipped: ReadonlySet<string>;
+}
 
 const VOID = new Set(['area', 'base', 'basefont', 'br', 'col', 'command', 'embed', 'frame', 'hr', 'img', 'input', 'isindex', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 /** Elements whose content the tokenizer reads as text: they are never flattened. */
@@ -260,8 +273,12 @@ function tameTree(nodes: HtmlNode[]) {
   }
 }
 
-/** Parses an HTML fragment into its nodes, within `limits`. Never throws. */
-export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlDocument {
+/**
+ * Parses an HTML fragment into its nodes, within `limits`, and within `room` if given: reading
+ * stops where the text outside tables, at its narrowest and smallest, would fill more lines than
+ * the height holds. Never throws.
+ */
+export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS, room?: HtmlRoom): HtmlDocument {
   const root: HtmlElement = { type: 'element', name: '#root', attrs: {}, children: [] };
   const source = cutText(html, limits.maxChars);
   let truncated = source.length < html.length;
@@ -272,6 +289,13 @@ export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlD
   const frames: (HtmlElement | null)[] = [];
   const rows = new Map<HtmlElement, number>();
   const top = (): HtmlElement | null => (frames.length === 0 ? root : (frames[frames.length - 1] ?? null));
+  // Per frame: whether its text is left out of the count (in a table, or not drawn).
+  const uncounted: boolean[] = [];
+  let ems = 0;
+  const joined = { after: false };
+  /** Lines the text read so far takes at least. */
+  const roomLines = room ? room.height / room.lineHeight : Infinity;
+  const emsPerLine = room ? room.width / room.fontSize : Infinity;
 
   const stop = () => {
     truncated = true;
@@ -318,6 +342,7 @@ export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlD
 
   const handler: Partial<Handler> = {
     onopentag(name, attribs) {
+      uncounted.push(uncounted[uncounted.length - 1] === true || name === 'table' || RAW_TEXT.has(name) || room?.skipped.has(name) === true);
       const parent = top();
       if (stopped || parent === null) {
         frames.push(null);
@@ -337,13 +362,19 @@ export function parseHtml(html: string, limits: HtmlLimits = HTML_LIMITS): HtmlD
     },
     onclosetag() {
       frames.pop();
+      uncounted.pop();
     },
     ontext(text) {
       const parent = top();
       if (stopped || parent === null || text === '') return;
       const last = parent.children[parent.children.length - 1];
       if (last?.type === 'text') last.text += text;
-      else if (take()) parent.children.push({ type: 'text', text });
+      else if (!take()) return;
+      else parent.children.push({ type: 'text', text });
+      if (room && uncounted[uncounted.length - 1] !== true) {
+        ems += textEms(text, joined);
+        if (ems / emsPerLine > roomLines) stop();
+      }
     },
   };
   const parser = new FlatteningParser(handler, () => frames.length, limits.maxDepth);
