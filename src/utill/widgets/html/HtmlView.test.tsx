@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../log';
 import { IGNORED_HTML_TAGS } from '../safeHtml';
-import { fitImage, HtmlErrorBoundary, HtmlView, imageSource, MAX_FONT_SIZE, MAX_IMAGE_HEIGHT, TRUNCATED_MARK } from './HtmlView';
+import { CHUNK_CHARS, fitImage, HtmlErrorBoundary, HtmlView, imageSource, MAX_FONT_SIZE, MAX_IMAGE_HEIGHT, TRUNCATED_MARK } from './HtmlView';
 import * as htmlStyle from './htmlStyle';
 import { MAX_DRAWN_HEIGHT, MIN_COLUMN_WIDTH } from './htmlLayout';
 import { cssLength, elementStyle, inlineStyle, LINK_COLOR } from './htmlStyle';
@@ -226,7 +226,57 @@ describe('HtmlView redraws', () => {
     expect(styled).toHaveBeenCalledTimes(once);
     view.rerender(<HtmlView {...props} contentWidth={200} />);
     expect(styled).toHaveBeenCalledTimes(2 * once);
+    // Measured past the bound: the end mark shows, and the tree is not drawn again.
+    const measured = screen.UNSAFE_getAllByType(View).find((v) => v.props.onLayout !== undefined);
+    fireEvent(measured as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: MAX_DRAWN_HEIGHT + 100 } } });
+    expect(screen.getByText(TRUNCATED_MARK)).toBeTruthy();
+    expect(styled).toHaveBeenCalledTimes(2 * once);
     styled.mockRestore();
+  });
+});
+
+describe('HtmlView drawing in steps', () => {
+  const items = () => screen.queryAllByText(/^\d+\.$/).length;
+
+  it('draws the first screenful at once and the rest in the frames after, leaving no frame asked once it is gone', async () => {
+    const list = '<ol>' + '<li>项</li>'.repeat(1_000) + '</ol>';
+    jest.useFakeTimers();
+    try {
+      const view = draw(list);
+      expect(items()).toBeGreaterThan(10);
+      expect(items()).toBeLessThan(1_000);
+      act(() => jest.advanceTimersByTime(16));
+      expect(items()).toBeGreaterThan(20);
+      view.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+    draw(list);
+    await revealed();
+    expect(items()).toBe(1_000);
+  });
+
+  it.each([
+    ['at line breaks, which are dropped', '<pre>' + '青岚书院课程\n'.repeat(1_000) + '</pre>', (text: string) => text === '青岚书院课程\n'.repeat(1_000)],
+    ['after spaces', '<p>' + 'course 课程 '.repeat(2_000) + '</p>', (text: string) => text === 'course 课程 '.repeat(2_000).trim()],
+    ['between clusters', '<p>' + '👩\u200d👩\u200d👧'.repeat(2_000) + '</p>', (text: string) => text === '👩\u200d👩\u200d👧'.repeat(2_000)],
+  ])('draws a long paragraph as several, cut %s', async (_name, html, whole) => {
+    draw(html);
+    await revealed();
+    const drawn = paragraphs();
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(whole(drawn.join(html.startsWith('<pre>') ? '\n' : ''))).toBe(true);
+    for (const text of drawn) expect(text.length).toBeLessThanOrEqual(CHUNK_CHARS);
+    // No paragraph starts inside a cluster.
+    for (const text of drawn) expect(text).toMatch(/^[^\u200d\udc00-\udfff]/);
+  });
+
+  it('draws a paragraph of many links as several', async () => {
+    draw('<p>' + '<a href="https://e.x/">a</a>'.repeat(1_000) + '</p>', { onLinkPress: jest.fn() });
+    await revealed();
+    expect(paragraphs().join('')).toBe('a'.repeat(1_000));
+    expect(paragraphs().length).toBeGreaterThanOrEqual(1_000 / (CHUNK_CHARS / 41));
   });
 });
 
@@ -292,6 +342,22 @@ describe('HtmlView drawn height', () => {
     expect(screen.getAllByTestId('html-picture-pending').length).toBe(Math.ceil(MAX_DRAWN_HEIGHT / 2000));
     expect(screen.getByTestId('intro-truncated')).toBeTruthy();
     getSize.mockRestore();
+  });
+
+  it.each([
+    // 1,000 px holds 64 lines of 14 px text at most.
+    ['list items, at least a line each', '<ol>' + '<li></li>'.repeat(1_400) + '</ol>', () => screen.queryAllByText(/^\d+\.$/).length, 40, 66],
+    // Of the 60,000 characters, at most what 65 lines of 300 px hold at their least width.
+    ['Hebrew', '<p>' + 'עברית '.repeat(10_000) + '</p>', () => drawnText().length, 1_000, 12_000],
+    ['Arabic among bidi controls', '<p>' + '\u202eعربي\u202c'.repeat(10_000) + '</p>', () => drawnText().length, 1_000, 15_000],
+    ['Latin stops', '<p>' + '.'.repeat(60_000) + '</p>', () => drawnText().length, 1_000, 10_000],
+  ])('stops drawing where the text surely passes the bound: %s', async (_name, html, drawn, least, most) => {
+    draw(html + '<p>后</p>', { testID: 'intro', maxHeight: 1_000 });
+    await revealed();
+    expect(screen.queryByText('后')).toBeNull();
+    expect(screen.getByTestId('intro-truncated')).toBeTruthy();
+    expect(drawn()).toBeGreaterThan(least);
+    expect(drawn()).toBeLessThan(most);
   });
 
   it('draws whole what fits', async () => {
