@@ -101,6 +101,14 @@ for (const [shape, cut] of [
   ['combining-marks', false],
   ['unbreakable-cluster', false],
   ['invisible-link', false],
+  // Drawn in steps: the bound holds once the whole is drawn, and the end mark shows.
+  ['pre-mixed', true],
+  ['pre-mixed-unspaced', true],
+  ['long-list', true],
+  // Past the element limit within the second table.
+  ['text-table', true],
+  ['wide-colspan-table', true],
+  ['bidi-flood', false],
 ] as const) {
   test(`an introduction of the "${shape}" shape is drawn within the height bound and the column`, async ({ page }) => {
     const errors: string[] = [];
@@ -130,18 +138,40 @@ for (const [shape, cut] of [
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
-    // No line of text runs past the screen, even where its box would clip it.
-    const text = await introduce.evaluate((root) => {
+    // No line of text runs past the screen, even where its box would clip it; in a table that
+    // scrolls sideways, none runs past the table.
+    const text = await introduce.evaluate((root, screenWidth) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       const range = document.createRange();
-      let right = 0;
+      let past = 0;
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let scroller = node.parentElement;
+        while (scroller && scroller !== root && !(scroller.scrollWidth > scroller.clientWidth && getComputedStyle(scroller).overflowX !== 'visible')) {
+          scroller = scroller.parentElement;
+        }
+        const right = scroller && scroller !== root ? scroller.getBoundingClientRect().left + scroller.scrollWidth : screenWidth;
         range.selectNodeContents(node);
-        right = Math.max(right, range.getBoundingClientRect().right);
+        past = Math.max(past, range.getBoundingClientRect().right - right);
       }
-      return { right, towers: /\p{M}{5}/u.test(root.textContent ?? '') };
-    });
-    expect(text.right).toBeLessThanOrEqual(viewport.width);
+      return { past, towers: /\p{M}{5}/u.test(root.textContent ?? '') };
+    }, viewport.width);
+    expect(text.past).toBeLessThanOrEqual(0);
+    // What is drawn under the clip, once drawn to its end (in steps, so it grows for a while): the
+    // drawing stops within a few screens past the bound, where the text surely passes it.
+    const drawn = () => introduce.evaluate((el) => el.firstElementChild?.firstElementChild?.getBoundingClientRect().height ?? 0);
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const height = await drawn();
+          const steady = height === last;
+          last = height;
+          return steady;
+        },
+        { intervals: [250] },
+      )
+      .toBe(true);
+    expect(last).toBeLessThanOrEqual(2.5 * MAX_DRAWN_HEIGHT);
     expect(text.towers).toBe(false);
     if (shape === 'invisible-link') {
       const colour = await introduce.getByText('看不见的链接').first().evaluate((el) => getComputedStyle(el).color);
