@@ -1,6 +1,6 @@
 // Rich-text benchmark of parse and React in Node, no layout: parses hostile introductions of 1 MB
 // and 5 MB and renders them with react-test-renderer, and prints the median time and the number of
-// elements made. Nothing is laid out, drawn or loaded (no pictures, no heights): that is
+// elements made by the first render (a long fragment draws the rest in later frames). Nothing is laid out, drawn or loaded (no pictures, no heights): that is
 // `npm run bench:html:web`, in Chromium. Each shape should take about as long at 5 MB as at 1 MB:
 // everything past the limits is dropped unread.
 // Run with: npm run bench:html

@@ -41,14 +41,14 @@ export class Reveal {
 
   /** Shows a step each animation frame until all are shown; answers the stop. */
   run(): () => void {
-    let frame: number | undefined;
+    let stop: (() => void) | undefined;
     const tick = () => {
-      frame = this.step() ? requestAnimationFrame(tick) : undefined;
+      stop = this.step() ? nextFrame(tick) : undefined;
     };
-    if (this.shown < this.weights.length) frame = requestAnimationFrame(tick);
+    if (this.shown < this.weights.length) stop = nextFrame(tick);
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
+      stop?.();
+      stop = undefined;
     };
   }
 
@@ -56,6 +56,16 @@ export class Reveal {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+}
+
+/** Calls `run` at the next frame (a timer where there are no frames, as in Node); answers the cancel. */
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(run, 16);
+  return () => clearTimeout(timer);
 }
 
 export const RevealContext = createContext<Reveal | null>(null);
