@@ -283,7 +283,12 @@ function splitPoint(text: string, room: number): [end: number, next: number] | u
   return undefined;
 }
 
-/** Runs as paragraphs of at most about CHUNK_CHARS characters, a run counting as NODE_WEIGHT more. */
+/** What a run costs to draw besides its characters: a link (pressable) about three plain ones. */
+function runWeight(run: Run): number {
+  return run.href === undefined ? NODE_WEIGHT : 3 * NODE_WEIGHT;
+}
+
+/** Runs as paragraphs of at most about CHUNK_CHARS characters, a run counting as its weight more. */
 function chunkRuns(runs: Run[]): Run[][] {
   const chunks: Run[][] = [];
   let chunk: Run[] = [];
@@ -303,32 +308,33 @@ function chunkRuns(runs: Run[]): Run[][] {
     close();
     for (const run of rest) {
       chunk.push(run);
-      size += NODE_WEIGHT + run.text.length;
+      size += runWeight(run) + run.text.length;
     }
   };
   for (const run of runs) {
-    if (size > 0 && size + NODE_WEIGHT > CHUNK_CHARS) closeBetween();
-    size += NODE_WEIGHT;
+    const weight = runWeight(run);
+    if (size > 0 && size + weight > CHUNK_CHARS) closeBetween();
+    size += weight;
     let text = run.text;
     while (size + text.length > CHUNK_CHARS) {
       const split = splitPoint(text, CHUNK_CHARS - size);
       if (split === undefined) {
-        if (size === NODE_WEIGHT) break;
+        if (size === weight) break;
         close();
-        size = NODE_WEIGHT;
+        size = weight;
         continue;
       }
       const [end, next] = split;
       if (end > 0) chunk.push({ ...run, text: text.slice(0, end) });
       close();
-      size = NODE_WEIGHT;
+      size = weight;
       text = text.slice(next);
     }
     if (text !== '') {
       chunk.push(text === run.text ? run : { ...run, text });
       size += text.length;
     } else {
-      size -= NODE_WEIGHT;
+      size -= weight;
     }
   }
   close();
@@ -356,7 +362,7 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     }
     laid = fitParagraph(laid, flow, env);
     for (const chunk of laid.length > 0 ? chunkRuns(laid) : []) {
-      const weight = NODE_WEIGHT * (1 + chunk.length) + chunk.reduce((n, run) => n + run.text.length, 0);
+      const weight = NODE_WEIGHT + chunk.reduce((n, run) => n + runWeight(run) + run.text.length, 0);
       const k = `${key}.${out.length}`;
       out.push(slice(env.reveal.add(weight), <Paragraph runs={chunk} flow={flow} env={env} />, k));
     }
