@@ -335,6 +335,23 @@ describe('HtmlView layout rules', () => {
     expect(paragraphs()).toEqual(expected);
   });
 
+  it.each([
+    ['a paragraph of one break', '<p>甲</p><p><br></p><p>乙</p>', ['甲', '\u00a0', '乙']],
+    ['a paragraph of a non-breaking space', '<p>甲</p><p>&nbsp;</p><p>乙</p>', ['甲', '\u00a0', '乙']],
+    ['a break between spaces, in a span', '<p>甲</p><div> <span><br></span> </div><p>乙</p>', ['甲', '\u00a0', '乙']],
+    ['an item and a cell of one break', '<ul><li><br></li></ul><table><tr><td><br></td></tr></table>', ['\u00a0', '\u00a0']],
+    ['two breaks: two lines', '<p>甲</p><p><br><br></p>', ['甲', '\n']],
+    ['a mix, capped at two lines in a row', '<p>甲</p><p>&nbsp;</p>' + '<p><br></p>'.repeat(4) + '<p>乙</p>', ['甲', '\u00a0', '\u00a0', '乙']],
+    ['a break after text or a picture draws no line', '<p>甲<br></p><p><img src="https://e.x/a.png" width="10" height="10"><br></p>', ['甲']],
+    ['a paragraph of collapsible spaces draws nothing', '<p>甲</p><p>  \n </p><p>乙</p>', ['甲', '乙']],
+  ])('keeps one line for a blank block: %s', (_name, html, expected) => {
+    // Picture sizes never answer: the picture holds its place.
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    draw(html);
+    expect(paragraphs()).toEqual(expected);
+    getSize.mockRestore();
+  });
+
   /** The width given to a picture 600 wide inside `open` … `close`. */
   const pictureWidth = async (open: string, close: string, fontSize = 14) => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(600, 60));
