@@ -243,6 +243,24 @@ describe('colours', () => {
     expect(elementStyle({ type: 'element', name: 'font', attrs: { color: colour }, children: [] }, 14).color).toBe(drawn ? colour : undefined);
   });
 
+  it.each([
+    ['the link itself', '<a href="https://e.x/" style="color:#ffffff">链</a>'],
+    ['the link, marked important', '<a href="https://e.x/" style="color: white !important">链</a>'],
+    ['a span inside it', '<a href="https://e.x/"><span style="color:#fff">链</span></a>'],
+    ['a font inside it, in bold', '<a href="https://e.x/"><font color="#ffffff"><b>链</b></font></a>'],
+    ['a paragraph inside it', '<a href="https://e.x/"><p style="color:#fff">链</p></a>'],
+    ['its parents', '<p style="color:#fff"><font color="white"><a href="https://e.x/">链</a></font></p>'],
+    ['the base style', '<a href="">链</a>'],
+  ])('draws a link in the link colour, whatever the colour of %s', (_name, html) => {
+    draw(html, { baseStyle: { color: '#ffffff' } });
+    expect(StyleSheet.flatten(screen.getByText('链').props.style).color).toBe(LINK_COLOR);
+  });
+
+  it('keeps the author colour of an anchor that is no link', () => {
+    draw('<a name="top" style="color:#ff0000">锚</a>');
+    expect(StyleSheet.flatten(screen.getByText('锚').props.style).color).toBe('#ff0000');
+  });
+
   it('keeps a link in its own colour when it is written see-through', () => {
     draw('<a href="https://e.x/" style="color: transparent"><p style="font-size:48px">链接</p></a><a href="https://e.x/" style="color:#0000">二</a>');
     expect(StyleSheet.flatten(screen.getByText('链接').props.style).color).toBe(LINK_COLOR);

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, t
 import { Log } from '../../log';
 import { firstPictures, HtmlImage, imageSource, writtenImageHeight } from './HtmlImage';
 import { exhausted, fitText, indentWithin, MAX_BLANK_LINES, MAX_DRAWN_HEIGHT, minColumnWidth, type HeightBudget } from './htmlLayout';
-import { elementStyle, headingScale } from './htmlStyle';
+import { elementStyle, headingScale, LINK_COLOR } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 import { MAX_PICTURES } from './pictureLimits';
 
@@ -185,6 +185,8 @@ function collectInline(nodes: HtmlNode[], flow: Flow, env: Env, runs: Run[]) {
 function inner(element: HtmlElement, flow: Flow): Flow {
   const style = merge(flow.style, elementStyle(element, fontSizeOf(flow.style)));
   const href = element.name === 'a' && element.attrs.href !== undefined ? element.attrs.href : flow.href;
+  // A link's text keeps the link colour, whatever colour it or its content is given.
+  if (href !== undefined) style.color = LINK_COLOR;
   return { ...flow, style, href, pre: flow.pre || element.name === 'pre', edgeTop: 0, edgeBottom: 0 };
 }
 
