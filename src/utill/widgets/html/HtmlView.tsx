@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, t
 import { Log } from '../../log';
 import { firstPictures, HtmlImage, imageSource, writtenImageHeight } from './HtmlImage';
 import { exhausted, fitText, indentWithin, MAX_BLANK_LINES, MAX_DRAWN_HEIGHT, minColumnWidth, type HeightBudget } from './htmlLayout';
-import { elementStyle, headingScale } from './htmlStyle';
+import { elementStyle, headingScale, LINK_COLOR } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 import { MAX_PICTURES } from './pictureLimits';
 
@@ -49,6 +49,8 @@ const CELL_PADDING = 4;
 const CELL_EXTRA = 9;
 const QUOTE_INDENT = 13;
 const DD_INDENT = 20;
+/** The text of an empty line: a blank that layout keeps, so the line has its height. */
+const BLANK_LINE = '\u00a0';
 /** On the web a line may break inside a word too, so no word is wider than its column. */
 const BREAK_ANYWHERE = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
 /**
@@ -114,8 +116,9 @@ function hasBlock(node: HtmlNode): boolean {
   return node.type === 'element' && (BLOCK.has(node.name) || node.children.some(hasBlock));
 }
 
-/** Whitespace as a browser lays it out: runs collapse to one space, none at line starts and ends. */
-function collapse(runs: Run[], pre: boolean): Run[] {
+/** Whitespace as a browser lays it out: runs collapse to one space, none at line starts and ends.
+ * `whole`: the runs are all that their block holds. */
+function collapse(runs: Run[], pre: boolean, whole: boolean): Run[] {
   const out: Run[] = [];
   // Line breaks in a row: at most MAX_BLANK_LINES empty lines follow a line, or start a paragraph.
   let breaks = 0;
@@ -157,9 +160,13 @@ function collapse(runs: Run[], pre: boolean): Run[] {
     started = true;
   }
   trimEnd();
-  // A line break that ends a paragraph draws no empty line.
+  // A line break that ends a paragraph draws no empty line, unless breaks are all its block
+  // holds: then the last is the one line a browser draws for it (an editor's "<p><br></p>").
   const last = out[out.length - 1];
-  if (last?.text === '\n') out.pop();
+  if (last?.text === '\n') {
+    out.pop();
+    if (out.length === 0 && whole) out.push({ ...last, text: BLANK_LINE });
+  }
   return out.filter((r) => r.text !== '');
 }
 
@@ -178,6 +185,8 @@ function collectInline(nodes: HtmlNode[], flow: Flow, env: Env, runs: Run[]) {
 function inner(element: HtmlElement, flow: Flow): Flow {
   const style = merge(flow.style, elementStyle(element, fontSizeOf(flow.style)));
   const href = element.name === 'a' && element.attrs.href !== undefined ? element.attrs.href : flow.href;
+  // A link's text keeps the link colour, whatever colour it or its content is given.
+  if (href !== undefined) style.color = LINK_COLOR;
   return { ...flow, style, href, pre: flow.pre || element.name === 'pre', edgeTop: 0, edgeBottom: 0 };
 }
 
@@ -253,8 +262,8 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
   while (last >= 0 && !draws(nodes[last] as HtmlNode, env)) last--;
   // Nothing drawn yet: a block here is the column's first.
   let first = true;
-  const flush = () => {
-    let laid = collapse(runs, flow.pre);
+  const flush = (whole = false) => {
+    let laid = collapse(runs, flow.pre, whole);
     runs = [];
     if (laid.length === 0) return;
     if (laid.some((r) => /\S/.test(r.text))) {
@@ -285,7 +294,7 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     out.push(BLOCK.has(node.name) ? renderBlock(node, flow, env, k, edges) : <View key={k}>{renderFlow(node.children, inner(node, flow), env, k)}</View>);
     if (draws(node, env)) first = false;
   }
-  flush();
+  flush(first);
   return out;
 }
 
