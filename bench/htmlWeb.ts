@@ -12,7 +12,7 @@
 // each introduction; BENCH_TAPS (4) the tab taps; BENCH_DEBUG=1 prints each step's time.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { HOSTILE_SHAPES, type HostileShape } from '../devserver/hostileHtml';
 import { startServer } from '../devserver/server';
@@ -145,11 +145,13 @@ async function openHome(browser: Browser): Promise<Opened> {
     const page = await context.newPage();
     await page.addInitScript({ content: INSTRUMENT });
     const pictures = { counting: false, asked: 0, failed: 0 };
+    // Pictures load as images, or as fetches whose bytes are judged before they are drawn.
+    const isPicture = (r: Request) => r.resourceType() === 'image' || r.resourceType() === 'fetch';
     page.on('request', (r) => {
-      if (pictures.counting && r.resourceType() === 'image') pictures.asked++;
+      if (pictures.counting && isPicture(r)) pictures.asked++;
     });
     page.on('requestfailed', (r) => {
-      if (pictures.counting && r.resourceType() === 'image') pictures.failed++;
+      if (pictures.counting && isPicture(r)) pictures.failed++;
     });
     await step('home tab', async () => {
       await page.goto(web);
