@@ -95,6 +95,8 @@ interface Figures {
   longCount: number;
   tapMs: number;
   height: number;
+  /** The most pixels of one picture element in the introduction, and its size. */
+  largestPicture: { pixels: number; size: string };
   pictures: number;
   failedPictures: number;
   intervals: number;
@@ -216,6 +218,14 @@ async function measure(
     const height = await page
       .getByTestId('course-introduce')
       .evaluate((el: HTMLElement) => Math.max(el.scrollHeight, el.getBoundingClientRect().height));
+    const largestPicture = await page.getByTestId('course-introduce').evaluate((el: HTMLElement) => {
+      let best = { pixels: 0, size: '' };
+      for (const img of el.querySelectorAll('img')) {
+        const pixels = img.naturalWidth * img.naturalHeight;
+        if (pixels > best.pixels) best = { pixels, size: `${img.naturalWidth}×${img.naturalHeight}` };
+      }
+      return best;
+    });
 
     await page.evaluate(() => (window.__bench.taps.length = 0));
     for (let i = 0; i < taps; i++) {
@@ -244,6 +254,7 @@ async function measure(
         longCount: long.length,
         tapMs,
         height,
+        largestPicture,
         pictures: pictures.asked,
         failedPictures: pictures.failed,
         intervals: after.intervals,
@@ -320,6 +331,7 @@ async function main(): Promise<void> {
         }
         if (rate === 4 && figures.longest > worst.ms) worst = { ms: figures.longest, shape: name };
         console.log(row(name, figures, shortTap));
+        if (figures.largestPicture.pixels > 0) console.log(`    largest picture drawn: ${figures.largestPicture.size}`);
       } catch (e) {
         if (rate === 4) failed.push(name);
         console.log(`  ${name.padEnd(20)} failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
