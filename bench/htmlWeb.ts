@@ -147,8 +147,9 @@ async function openHome(browser: Browser): Promise<Opened> {
     const page = await context.newPage();
     await page.addInitScript({ content: INSTRUMENT });
     const pictures = { counting: false, asked: 0, failed: 0 };
-    // Pictures load as images, or as fetches whose bytes are judged before they are drawn.
-    const isPicture = (r: Request) => r.resourceType() === 'image' || r.resourceType() === 'fetch';
+    // Pictures load as images, or as fetches whose bytes are judged before they are drawn (and
+    // then drawn from an object address, which asks no host).
+    const isPicture = (r: Request) => (r.resourceType() === 'image' || r.resourceType() === 'fetch') && !r.url().startsWith('blob:');
     page.on('request', (r) => {
       if (pictures.counting && isPicture(r)) pictures.asked++;
     });
