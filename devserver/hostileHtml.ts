@@ -21,6 +21,9 @@ export const HOSTILE_SHAPES = [
   'combining-marks',
   'unbreakable-cluster',
   'invisible-link',
+  'changing-pictures',
+  'nested-svg',
+  'no-cors-pictures',
 ] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
@@ -95,6 +98,18 @@ const CLUSTERS = [
   '\u{1f469}' + '\u200d\u{1f469}'.repeat(300),
 ];
 
+/**
+ * An SVG of 4096×4096 whose one drawn `<use>` opens `levels` levels of groups, each of `fan`
+ * `<use>` of the level below: fan^levels rectangles from a few hundred bytes.
+ */
+export function nestedSvg(levels: number, fan: number): string {
+  let defs = '<g id="l0"><rect width="4" height="4" fill="#3a7"/></g>';
+  for (let l = 1; l <= levels; l++) {
+    defs += `<g id="l${l}">` + Array.from({ length: fan }, (_, i) => `<use href="#l${l - 1}" x="${i * 4}" y="${i}"/>`).join('') + '</g>';
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="4096" height="4096"><defs>${defs}</defs><use href="#l${levels}"/></svg>`;
+}
+
 /** A text of `shape`, at most `chars` characters long (UTF-16 units); the older shapes fill it exactly. */
 export function hostileHtml(shape: HostileShape, chars: number, options: HostileOptions = {}): string {
   const origin = (options.origin ?? DEFAULT_PICTURE_ORIGIN).replace(/\/+$/, '');
@@ -148,6 +163,17 @@ export function hostileHtml(shape: HostileShape, chars: number, options: Hostile
           '<p style="font-size:48px">看不见的链接</p>'.repeat(10) +
           '</a>',
         chars,
+      );
+    case 'changing-pictures':
+      return units((i) => (i === 0 ? '<p>换图</p>' : `<img src="${origin}/__pic/changing/${i}.png">`), chars, 4);
+    case 'nested-svg':
+      return units((i) => (i === 0 ? '<p>矢量图</p>' : `<img src="${origin}/__pic/nested.svg" width="300" height="300" alt="矢量图不画">`), chars, 2);
+    case 'no-cors-pictures':
+      // A plain picture and a changing one, on a host that answers without CORS.
+      return units(
+        (i) => ['<p>无跨域</p>', `<img src="${origin}/img/cover-nocors.png?nocors" alt="普通图">`, `<img src="${origin}/__pic/changing/1.png?nocors" alt="换图">`][i]!,
+        chars,
+        3,
       );
   }
 }

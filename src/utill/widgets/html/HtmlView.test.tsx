@@ -113,7 +113,7 @@ describe('picture rules', () => {
   it.each([
     ['https://e.x/a.png', 'https://e.x/a.png'],
     ['//e.x/a.png', 'https://e.x/a.png'],
-    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['data:image/png;base64,AAAA', undefined],
     ['data:text/html;base64,AAAA', undefined],
     ['javascript:alert(1)', undefined],
     ['a.png', undefined],
