@@ -290,6 +290,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const http: Server = createServer(onRequest);
   const https: TlsServer | null = options.tls ? createTlsServer(options.tls, onRequest) : null;
   for (const s of [http, https]) s?.on('clientError', (_e, socket) => socket.destroy());
+  // Longer than a client keeps an idle connection, so the server never closes one just as the
+  // client reuses it (Node's 5 s default races the browser tests' control calls).
+  for (const s of [http, https]) if (s) s.keepAliveTimeout = 65_000;
   // With a certificate, one port serves both: a TLS handshake starts with byte 0x16.
   const front = https
     ? createNetServer((socket: Socket) => {
