@@ -15,7 +15,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOverlayOpen, showOverlay, TapGuard, useBackKey } from './overlay';
+import { isOverlayOpen, showOverlay, TapCover, useBackKey, useTapsLive } from './overlay';
 import { useHostFrame, type OverlayHost } from './overlayHost';
 
 export { useOverlayHost, type OverlayHost } from './overlayHost';
@@ -142,6 +142,7 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
   const [sheet] = useState(() => new SheetState());
   const [closing, setClosing] = useState(false);
   const [entered, setEntered] = useState(false);
+  const markEntered = useCallback(() => setEntered(true), []);
   const [height, setHeight] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
 
@@ -159,8 +160,11 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
   );
 
   useEffect(() => {
-    sheet.animateTo(1, SHEET_DURATION_MS, () => setEntered(true));
-  }, [sheet]);
+    sheet.animateTo(1, SHEET_DURATION_MS, markEntered);
+  }, [sheet, markEntered]);
+
+  // Until the sheet takes taps it can't be dragged either: a drag would stop the slide-in.
+  const live = useTapsLive({ shown: frame.shown, entered, closing });
 
   useEffect(() => {
     const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
@@ -178,6 +182,7 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
 
   const drag = Gesture.Pan()
     .runOnJS(true)
+    .enabled(live)
     .withTestId('bottom-sheet-drag')
     .onStart(() => {
       sheet.startDrag();
@@ -198,7 +203,8 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
       } else if (p < CLOSE_PROGRESS_THRESHOLD) {
         close(undefined, Math.min(p * SHEET_DURATION_MS, p * 1000));
       } else {
-        sheet.animateTo(1, (1 - p) * SHEET_DURATION_MS);
+        // Back at the open position, however it got there, the sheet has come in.
+        sheet.animateTo(1, (1 - p) * SHEET_DURATION_MS, markEntered);
       }
     });
 
@@ -248,7 +254,7 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
         </Animated.View>
       </GestureDetector>
       {/* Until the sheet has come in, and while it slides out, the page takes every tap. */}
-      <TapGuard entered={entered} closing={closing} />
+      <TapCover live={live} />
     </View>
   );
 }

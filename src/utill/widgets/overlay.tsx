@@ -120,7 +120,13 @@ export function useTapsLive({ shown = true, entered = true, closing = false }: T
  */
 export function TapGuard(props: TapGuardProps) {
   const live = useTapsLive(props);
-  if (live || props.shown === false) return null;
+  if (props.shown === false) return null;
+  return <TapCover live={live} />;
+}
+
+/** The guard's cover, for a layer that works out `useTapsLive` itself (it also gates a gesture on it). */
+export function TapCover({ live }: { live: boolean }) {
+  if (live) return null;
   return <View testID="tap-guard" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />;
 }
 
