@@ -124,11 +124,11 @@ async function flush() {
   });
 }
 
-async function open() {
+async function open(userId = 7) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Recharge" component={Recharge} initialParams={{ userId: 7 }} />
+        <Stack.Screen name="Recharge" component={Recharge} initialParams={{ userId }} />
         <Stack.Screen name="RechargeHistory" component={HistoryStub} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -216,14 +216,14 @@ function balancesInTurn(...answers: (() => Answer | Promise<Answer>)[]) {
   handlers['/getUserCoin'] = () => answers[Math.min(n++, answers.length - 1)]!();
 }
 
-/** A payment app that answers when the test says, as late as it likes. */
+/** A payment app that answers when the test says, as late as it likes; `which` counts the unanswered payments from the oldest. */
 function heldPayments() {
   const open: ((result: PayResult) => void)[] = [];
   const client: PayClient = { available: true, pay: () => new Promise((resolve) => open.push(resolve)) };
   mockFlow = new CoinPurchase(client);
   return {
-    answer: async (status: string) => {
-      await act(async () => open.shift()!({ resultStatus: status }));
+    answer: async (status: string, which = 0) => {
+      await act(async () => open.splice(which, 1)[0]!({ resultStatus: status }));
       await flush();
     },
   };
@@ -524,6 +524,76 @@ describe('after the payment app', () => {
     expect(balanceReads()).toBe(reads + CONFIRM_PAUSES_MS.length - 1);
     expect(toast.mock.calls).toEqual([[NOT_CREDITED_TEXT]]);
     expect(credited()).toBe(1);
+  });
+
+  it.each([
+    ['9000', 1],
+    ['8000', 0],
+    ['6004', 0],
+  ])('a late "%s" of an older payment while a newer one is being confirmed leaves that confirmation alone', async (status, credits) => {
+    const payments = heldPayments();
+    await open();
+    // The first payment ends unknown, and its confirmation with the message.
+    await payFor(0);
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+    toast.mockClear();
+
+    // The second one (340 coins) ends unknown too; its confirmation reads.
+    await payFor(1);
+    expect(sent('/alipay')).toHaveLength(2);
+    await payments.answer('6004', 1);
+    const reads = balanceReads();
+    await advance(1500);
+    // The first one's 66 coins come in with its answer; the second one's never do.
+    const credited = creditWrites(10 + 66);
+    handlers['/getUserCoin'] = () => coins(116, 70);
+    await payments.answer(status);
+    expect(credited()).toBe(credits);
+    expect(balanceReads()).toBe(reads + 1);
+    await advance(CONFIRM_MS - 1500 - 1);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    await advance(1);
+    expect(balanceReads()).toBe(reads + CONFIRM_PAUSES_MS.length - 1);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    expect(credited()).toBe(credits);
+  });
+});
+
+describe('a payment of a user who has signed out since', () => {
+  it.each([
+    ['before', false],
+    ['while', true],
+  ])('its late "9000" coming %s the next user\'s coin page shows credits nothing to them, and that page shows no wait', async (_when, shownFirst) => {
+    const payments = heldPayments();
+    await open();
+    await payFor(0);
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS);
+    // Ended unknown: the confirmation is left with the page, then another user signs in.
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    screen.unmount();
+    store.set('userinfo', json({ id: 8, uname: '小红', coin: 5, rechargeCoin: 3 }));
+    handlers['/getUserCoin'] = () => coins(5, 3);
+    const credited = creditWrites(3 + 66);
+    const reads = balanceReads();
+
+    if (!shownFirst) await payments.answer('9000');
+    await open(8);
+    if (shownFirst) await payments.answer('9000');
+    expect(balanceReads()).toBe(reads + 1);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    expect(screen.getByText('充   值')).toBeTruthy();
+    await advance(CONFIRM_MS);
+    expect(balanceReads()).toBe(reads + 1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(credited()).toBe(0);
+    expect(stored()).toMatchObject({ id: 8, rechargeCoin: 3 });
   });
 });
 

@@ -57,13 +57,16 @@ export interface CoinPageHost {
 }
 
 interface Payment {
+  /** The user who ordered: the coin page's `userId`. */
+  buyer: number;
   /** The balance read just before the order. */
   before: number;
   /** The coins the order yields. */
   coins: number;
 }
 
-interface Confirmation extends Payment {
+interface Confirmation {
+  payment: Payment;
   /** Told when the coins are not in after the last read. */
   late: string;
 }
@@ -101,7 +104,12 @@ export class CoinPurchase {
   /** A coin page has opened; it reads its balance through the flow. Returns its leaving. */
   attach(page: CoinPageHost): () => void {
     this.pages.push(page);
-    page.onConfirming(this.open);
+    // Another user has signed in since: the confirmation is not theirs to see.
+    if (this.confirmation && this.foreign(this.confirmation.payment)) {
+      this.confirmation = undefined;
+      this.wake();
+      this.tell();
+    } else page.onConfirming(this.open);
     if (this.pages.length === 1) this.unwatch = this.watch((state) => this.appState(state));
     // A confirmation waiting for a page goes on here; its first read is the page's.
     if (this.confirmation && this.pages.length === 1) void this.confirm();
@@ -126,6 +134,12 @@ export class CoinPurchase {
 
   private shown(): CoinPageHost | undefined {
     return this.pages[this.pages.length - 1];
+  }
+
+  /** The page shown is another user's than the one who ordered `payment`. */
+  private foreign(payment: Payment): boolean {
+    const page = this.shown();
+    return page !== undefined && page.userId !== payment.buyer;
   }
 
   private tell(): void {
@@ -165,7 +179,7 @@ export class CoinPurchase {
       return;
     }
 
-    const payment: Payment = { before: ordered.before, coins: packageCoins(offer) };
+    const payment: Payment = { buyer: page.userId, before: ordered.before, coins: packageCoins(offer) };
     this.paying = payment;
     this.tell();
     try {
@@ -182,8 +196,9 @@ export class CoinPurchase {
   /** The SDK answered after the payment had ended: a paid one is confirmed again. */
   private async lateAnswer(payment: Payment, { resultStatus }: PayResult): Promise<void> {
     if (resultStatus !== PAID && !MAY_BE_PAID.has(resultStatus)) return;
-    if (this.paying !== undefined && this.paying !== payment) {
-      // Another payment is open; its confirmation reads the balance.
+    const current = this.paying ?? this.confirmation?.payment;
+    if (current !== undefined && current !== payment) {
+      // Another payment is open or being confirmed: its confirmation reads the balance and is left alone.
       if (resultStatus === PAID) await this.credit(payment);
       return;
     }
@@ -193,14 +208,18 @@ export class CoinPurchase {
   /** Only "9000" credits the coins locally, until the server's balance replaces them. */
   private async settle(payment: Payment, status: string): Promise<void> {
     if (status === PAID) await this.credit(payment);
-    this.startConfirmation({ ...payment, late: status === PAID ? NOT_CREDITED_TEXT : NOT_CONFIRMED_TEXT });
+    this.startConfirmation({ payment, late: status === PAID ? NOT_CREDITED_TEXT : NOT_CONFIRMED_TEXT });
   }
 
+  /** Raises the buyer's `rechargeCoin`; nothing when another user is signed in since. */
   private async credit(payment: Payment): Promise<void> {
-    await updateUser((user) => ({ ...user, rechargeCoin: (user.rechargeCoin ?? 0) + payment.coins }));
+    await updateUser((user) =>
+      user.id === payment.buyer ? { ...user, rechargeCoin: (user.rechargeCoin ?? 0) + payment.coins } : undefined,
+    );
   }
 
   private startConfirmation(confirmation: Confirmation): void {
+    if (this.foreign(confirmation.payment)) return;
     this.confirmation = confirmation;
     this.wake();
     this.tell();
@@ -227,9 +246,13 @@ export class CoinPurchase {
       if (ms > 0 && !(await this.sleep(ms))) return;
       const page = this.shown();
       if (!current() || !page) return;
+      if (this.foreign(c.payment)) {
+        this.endConfirmation(c);
+        return;
+      }
       const balances = await page.refreshBalances(true);
       if (!current()) return;
-      if (typeof balances?.coin === 'number' && balances.coin >= c.before + c.coins) {
+      if (typeof balances?.coin === 'number' && balances.coin >= c.payment.before + c.payment.coins) {
         this.endConfirmation(c);
         return;
       }
