@@ -8,8 +8,14 @@ export const MAX_PICTURES = 50;
 export const MAX_PICTURE_PIXELS_SIDE = 4096;
 export const MAX_PICTURE_PIXELS = MAX_PICTURE_PIXELS_SIDE * MAX_PICTURE_PIXELS_SIDE;
 
-/** The most bytes of one picture that are read: those of a 4096² picture of 4 bytes a pixel. */
-export const MAX_PICTURE_BYTES = MAX_PICTURE_PIXELS * 4;
+/** The most bytes of one picture that are read in the browser: well past any real picture's file. */
+export const MAX_PICTURE_BYTES = 16 * 1024 * 1024;
+
+/** The most bytes the browser's pictures hold at once, being read or kept for drawing. */
+export const MAX_PICTURE_BYTES_HELD = 256 * 1024 * 1024;
+
+/** How many pictures' bytes the browser downloads at once; the others wait their turn. */
+export const MAX_PICTURE_FETCHES = 4;
 
 /** How long reading a picture's size may take before the picture counts as failed. */
 export const PICTURE_TIMEOUT_MS = 10_000;

@@ -1,4 +1,4 @@
-import { MAX_PICTURE_BYTES, PICTURE_TIMEOUT_MS } from './pictureLimits';
+import { MAX_PICTURE_BYTES, MAX_PICTURE_BYTES_HELD, MAX_PICTURE_FETCHES, PICTURE_TIMEOUT_MS, type MeasuredPicture } from './pictureLimits';
 import { forgetPictureHosts, measurePicture as measurePictureWeb } from './pictureSize.web';
 
 /** The browser's detached image element, as far as the web form uses it. */
@@ -26,6 +26,16 @@ class FakeImage {
   }
 }
 
+/** A Blob that keeps its size and type only, so that large answers cost no copies. */
+class FakeBlob {
+  size: number;
+  type: string;
+  constructor(parts: Uint8Array[], options?: { type?: string }) {
+    this.size = parts.reduce((n, p) => n + p.length, 0);
+    this.type = options?.type ?? '';
+  }
+}
+
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -48,8 +58,8 @@ function answer(chunks: Uint8Array[], headers: Record<string, string> = {}, stat
   return { response, state };
 }
 
-const host = globalThis as unknown as { Image?: unknown; fetch: unknown };
-const original = { Image: host.Image, fetch: host.fetch, create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+const host = globalThis as unknown as { Image?: unknown; fetch: unknown; Blob: unknown };
+const original = { Image: host.Image, fetch: host.fetch, Blob: host.Blob, create: URL.createObjectURL, revoke: URL.revokeObjectURL };
 let fetchMock: jest.Mock;
 let blobs: Blob[];
 let revoked: string[];
@@ -62,6 +72,7 @@ beforeEach(() => {
   (window as unknown as { Image: unknown }).Image = FakeImage;
   fetchMock = jest.fn();
   host.fetch = fetchMock;
+  host.Blob = FakeBlob;
   blobs = [];
   revoked = [];
   URL.createObjectURL = (blob: Blob) => `blob:${blobs.push(blob)}`;
@@ -73,6 +84,7 @@ afterEach(() => {
   host.Image = original.Image;
   (window as unknown as { Image: unknown }).Image = original.Image;
   host.fetch = original.fetch;
+  host.Blob = original.Blob;
   URL.createObjectURL = original.create;
   URL.revokeObjectURL = original.revoke;
 });
@@ -85,6 +97,26 @@ async function nextImage(): Promise<FakeImage> {
   if (!image) throw new Error('no image element made');
   return image;
 }
+
+/** Lets every promise chain that is ready run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+/** Fetches that answer only when told to, and fail when their picture is stopped. */
+function heldFetches() {
+  const answers: ((response: unknown) => void)[] = [];
+  fetchMock.mockImplementation(
+    (_uri: string, init: RequestInit) =>
+      new Promise((ok, fail) => {
+        answers.push(ok);
+        init.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+  return answers;
+}
+
+const fetched = () => fetchMock.mock.calls.map(([uri]) => String(uri));
 
 describe('pictures in the browser, from a host that allows CORS', () => {
   it('asks once, and draws the measured element that loaded the fetched bytes; going lets go of them', async () => {
@@ -144,7 +176,7 @@ describe('pictures in the browser, from a host that allows CORS', () => {
 });
 
 describe('pictures in the browser, from a host without CORS', () => {
-  it('draws the detached element that loaded the address itself, and asks that host no more fetches', async () => {
+  it('draws the detached element that loaded the address itself, and after two such misses asks that host no more fetches', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     const first = measurePictureWeb('https://nocors.x/a.png');
     const image = await nextImage();
@@ -153,16 +185,18 @@ describe('pictures in the browser, from a host without CORS', () => {
     const picture = await first;
     expect(picture).toMatchObject({ width: 640, height: 480, element: image });
 
-    const second = measurePictureWeb('https://nocors.x/b.png');
-    (await nextImage()).load(10, 10);
-    await expect(second).resolves.toMatchObject({ width: 10, height: 10 });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    for (const name of ['b', 'c']) {
+      const next = measurePictureWeb(`https://nocors.x/${name}.png`);
+      (await nextImage()).load(10, 10);
+      await expect(next).resolves.toMatchObject({ width: 10, height: 10 });
+    }
+    expect(fetched()).toEqual(['https://nocors.x/a.png', 'https://nocors.x/b.png']);
 
     // Another host is asked for its bytes again.
     fetchMock.mockResolvedValue(answer([PNG]).response);
     const other = measurePictureWeb('https://e.x/c.png');
     expect((await nextImage()).src).toBe('blob:1');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
     jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
     await expect(other).rejects.toThrow();
     picture.release();
@@ -207,5 +241,107 @@ describe('stopping a picture in the browser', () => {
     jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
     await expect(measured).rejects.toThrow(`${PICTURE_TIMEOUT_MS} ms`);
     expect(image).toMatchObject({ onload: null, onerror: null, removed: true });
+  });
+});
+
+describe('which hosts count as refusing CORS', () => {
+  const miss = () => Promise.reject(new TypeError('Failed to fetch'));
+  /** Pictures of one host, all asked at once; each fetch missing or answering with a PNG. */
+  async function round(fetches: ('miss' | 'ok')[]) {
+    for (const f of fetches) fetchMock.mockImplementationOnce(async () => (f === 'miss' ? miss() : answer([PNG]).response));
+    const measured = fetches.map((_, i) => measurePictureWeb(`https://cdn.x/${fetchMock.mock.calls.length + i}.png`));
+    for (let i = 0; i < fetches.length; i++) (await nextImage()).load(8, 8);
+    for (const m of measured) (await m).release();
+  }
+
+  it.each([
+    ['one missed fetch (a dropped connection): the next is still fetched', [['miss']], true],
+    ['two misses of fetches in flight together: the next is still fetched', [['miss', 'miss']], true],
+    ['a miss, an answered fetch, a miss: the next is still fetched', [['miss'], ['ok'], ['miss']], true],
+    ['two misses in a row: the next is not fetched', [['miss'], ['miss']], false],
+  ] as const)('after %s', async (_what, rounds, fetchedNext) => {
+    for (const r of rounds) await round([...r]);
+    const asked = fetchMock.mock.calls.length;
+    fetchMock.mockResolvedValueOnce(answer([PNG], { 'content-type': 'image/svg+xml' }).response);
+    const next = measurePictureWeb('https://cdn.x/next.svg');
+    if (fetchedNext) {
+      // Its answer is judged, so an SVG is still refused.
+      await expect(next).rejects.toThrow('declares SVG');
+      expect(fetchMock).toHaveBeenCalledTimes(asked + 1);
+    } else {
+      const image = await nextImage();
+      expect(image.src).toBe('https://cdn.x/next.svg');
+      expect(fetchMock).toHaveBeenCalledTimes(asked);
+      jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
+      await expect(next).rejects.toThrow();
+    }
+  });
+});
+
+describe('how much the browser reads at once', () => {
+  it('downloads a few pictures at a time; the others wait without their time running, and leave the line when stopped', async () => {
+    const answers = heldFetches();
+    const running = Array.from({ length: MAX_PICTURE_FETCHES }, (_, i) => measurePictureWeb(`https://e.x/${i}.png`));
+    const leave = new AbortController();
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => measurePictureWeb(`https://e.x/${n}.png`, n === 'b' ? { signal: leave.signal } : {}));
+    let cEnded = false;
+    void c!.catch(() => undefined).then(() => (cEnded = true));
+    expect(fetchMock).toHaveBeenCalledTimes(MAX_PICTURE_FETCHES);
+
+    // One that ends lets the next one start.
+    jest.advanceTimersByTime(PICTURE_TIMEOUT_MS - 1000);
+    answers[0]!(answer([PNG]).response);
+    (await nextImage()).load(8, 8);
+    (await running[0]!).release();
+    await settle();
+    expect(fetched().at(-1)).toBe('https://e.x/a.png');
+
+    leave.abort();
+    await expect(b).rejects.toMatchObject({ name: 'AbortError' });
+
+    // The others run out of time; the waiting one then starts, with its own time.
+    jest.advanceTimersByTime(1000);
+    for (const r of running.slice(1)) await expect(r).rejects.toThrow(`${PICTURE_TIMEOUT_MS} ms`);
+    await settle();
+    expect(fetched().at(-1)).toBe('https://e.x/c.png');
+    jest.advanceTimersByTime(PICTURE_TIMEOUT_MS - 1000);
+    await expect(a).rejects.toThrow(`${PICTURE_TIMEOUT_MS} ms`);
+    await settle();
+    expect(cEnded).toBe(false);
+    jest.advanceTimersByTime(1000);
+    await expect(c).rejects.toThrow(`${PICTURE_TIMEOUT_MS} ms`);
+    expect(fetched()).not.toContain('https://e.x/b.png');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('holds so many bytes across pictures at most: one more is refused until others go', async () => {
+    const big = new Uint8Array(MAX_PICTURE_BYTES - PNG.length);
+    fetchMock.mockImplementation(async () => answer([PNG, big]).response);
+    const kept: MeasuredPicture[] = [];
+    const drawn = async (uri: string) => {
+      const measured = measurePictureWeb(uri);
+      (await nextImage()).load(8, 8);
+      return measured;
+    };
+    for (let i = 0; i < MAX_PICTURE_BYTES_HELD / MAX_PICTURE_BYTES; i++) kept.push(await drawn(`https://e.x/${i}.png`));
+
+    const streamed = answer([PNG, big]);
+    fetchMock.mockResolvedValueOnce(streamed.response);
+    await expect(measurePictureWeb('https://e.x/more.png')).rejects.toThrow('too many bytes');
+    expect(streamed.state.cancelled).toBe(true);
+    const declared = answer([PNG], { 'content-length': String(PNG.length) });
+    fetchMock.mockResolvedValueOnce(declared.response);
+    await expect(measurePictureWeb('https://e.x/more.png')).rejects.toThrow('too many bytes');
+    expect(declared.state.read).toBe(0);
+
+    // A picture that goes gives its bytes back, and so does one whose bytes fail to load.
+    kept.shift()!.release();
+    const failing = measurePictureWeb('https://e.x/broken.png');
+    (await nextImage()).onerror?.();
+    await expect(failing).rejects.toThrow('failed to load');
+    kept.push(await drawn('https://e.x/more.png'));
+    for (const p of kept) p.release();
+    kept.push(await drawn('https://e.x/after.png'));
+    kept.at(-1)!.release();
   });
 });

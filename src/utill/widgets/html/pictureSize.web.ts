@@ -1,4 +1,12 @@
-import { abortError, boundedTask, MAX_PICTURE_BYTES, type MeasuredPicture, type MeasureOptions } from './pictureLimits';
+import {
+  abortError,
+  boundedTask,
+  MAX_PICTURE_BYTES,
+  MAX_PICTURE_BYTES_HELD,
+  MAX_PICTURE_FETCHES,
+  type MeasuredPicture,
+  type MeasureOptions,
+} from './pictureLimits';
 import { declaresSvg, RASTER_HEAD_BYTES, rasterType, type RasterType } from './pictureType';
 
 // Pictures in the browser, each asked of its host once. Where the host allows CORS, the bytes are
@@ -7,13 +15,94 @@ import { declaresSvg, RASTER_HEAD_BYTES, rasterType, type RasterType } from './p
 // address itself. Either way the element that was measured is the one placed in the page, so
 // what is drawn is what was measured, and the browser reads its size without decoding it.
 
-/** Origins whose pictures could not be fetched but did load as images: they refuse CORS. */
-const withoutCors = new Set<string>();
+/**
+ * Per origin: `true` once it counts as refusing CORS, or the number of fetches started when one of
+ * its fetches failed while its element loaded. One such miss may be a dropped connection; a second
+ * one, of a fetch started after the first was seen, marks the origin. A fetch it answers clears it.
+ */
+const hosts = new Map<string, true | number>();
 const MAX_ORIGINS_KEPT = 256;
+let fetchesStarted = 0;
 
 /** Forgets which hosts refuse CORS. */
 export function forgetPictureHosts(): void {
-  withoutCors.clear();
+  hosts.clear();
+}
+
+const refusesCors = (origin: string) => hosts.get(origin) === true;
+
+/** The fetch numbered `ticket` failed, and the element loaded the address itself. */
+function missedFetch(origin: string, ticket: number): void {
+  const seen = hosts.get(origin);
+  if (seen === undefined) {
+    if (hosts.size >= MAX_ORIGINS_KEPT) hosts.clear();
+    hosts.set(origin, fetchesStarted);
+  } else if (seen !== true && ticket > seen) {
+    hosts.set(origin, true);
+  }
+}
+
+// Downloads in flight, and the pictures waiting for one to end.
+let fetching = 0;
+const waiting: (() => void)[] = [];
+
+/**
+ * Runs `run` once fewer than MAX_PICTURE_FETCHES downloads are in flight; `run` ends its turn by
+ * calling `endTurn` (at the latest, its promise settling does). Aborting a picture that waits
+ * takes it out of the line.
+ */
+function inTurn<T>(signal: AbortSignal | undefined, run: (endTurn: () => void) => Promise<T>): Promise<T> {
+  const start = () => {
+    fetching++;
+    let ended = false;
+    const endTurn = () => {
+      if (ended) return;
+      ended = true;
+      fetching--;
+      waiting.shift()?.();
+    };
+    const running = run(endTurn);
+    running.then(endTurn, endTurn);
+    return running;
+  };
+  if (fetching < MAX_PICTURE_FETCHES) return start();
+  return new Promise<T>((resolve, reject) => {
+    if (signal?.aborted) return reject(abortError());
+    const go = () => {
+      signal?.removeEventListener('abort', leave);
+      start().then(resolve, reject);
+    };
+    const leave = () => {
+      waiting.splice(waiting.indexOf(go), 1);
+      reject(abortError());
+    };
+    waiting.push(go);
+    signal?.addEventListener('abort', leave);
+  });
+}
+
+/** Bytes of the pictures being read or kept, against MAX_PICTURE_BYTES_HELD. */
+let bytesHeld = 0;
+
+interface Hold {
+  /** Counts `n` more bytes, or throws when all pictures would hold too many. */
+  take(n: number): void;
+  giveBack(): void;
+}
+
+function hold(): Hold {
+  let mine = 0;
+  return {
+    take: (n) => {
+      if (bytesHeld + n > MAX_PICTURE_BYTES_HELD) throw new Error('Pictures hold too many bytes');
+      bytesHeld += n;
+      mine += n;
+    },
+    giveBack: () => {
+      bytesHeld -= mine;
+      mine = 0;
+    },
+  };
 }
 
 function originOf(uri: string): string {
@@ -56,10 +145,12 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
 }
 
 /** The answer's bytes as a Blob of their raster type; refused at the first bytes that show otherwise. */
-async function rasterBytes(response: Response): Promise<Blob> {
+async function rasterBytes(response: Response, held: Hold): Promise<Blob> {
   if (!response.ok) throw new Error(`Picture answered ${response.status}`);
   if (declaresSvg(response.headers.get('content-type'))) throw new Error('Picture declares SVG');
-  if (Number(response.headers.get('content-length')) > MAX_PICTURE_BYTES) throw new Error('Picture too long');
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > MAX_PICTURE_BYTES) throw new Error('Picture too long');
+  if (bytesHeld + declared > MAX_PICTURE_BYTES_HELD) throw new Error('Pictures hold too many bytes');
   const reader = response.body?.getReader();
   if (!reader) throw new Error('Picture has no body');
   const chunks: Uint8Array[] = [];
@@ -72,6 +163,7 @@ async function rasterBytes(response: Response): Promise<Blob> {
       if (done) break;
       size += value.length;
       if (size > MAX_PICTURE_BYTES) throw new Error('Picture too long');
+      held.take(value.length);
       chunks.push(value);
       if (type === undefined && size >= RASTER_HEAD_BYTES && !(type = judge())) throw new Error('Picture is not PNG, JPEG, GIF or WebP');
     }
@@ -100,47 +192,74 @@ function picture(element: HTMLImageElement, uri: string, release: () => void): M
   };
 }
 
-async function loadPicture(uri: string, signal: AbortSignal): Promise<MeasuredPicture> {
+async function loadPicture(uri: string, signal: AbortSignal, endTurn: () => void): Promise<MeasuredPicture> {
   const origin = originOf(uri);
-  if (!withoutCors.has(origin)) {
-    let response: Response | undefined;
+  let ticket: number | undefined;
+  if (!refusesCors(origin)) {
+    ticket = ++fetchesStarted;
+    const held = hold();
+    let bytes: Blob | undefined;
     try {
-      response = await fetch(uri, { signal, mode: 'cors', credentials: 'omit' });
-    } catch (error) {
-      // Refused by CORS (or the network): the image element below is the one way left.
-      if (signal.aborted) throw error;
-    }
-    if (response) {
-      const address = URL.createObjectURL(await rasterBytes(response));
+      let response: Response | undefined;
       try {
-        return picture(await loadElement(address, signal), uri, () => URL.revokeObjectURL(address));
+        response = await fetch(uri, { signal, mode: 'cors', credentials: 'omit' });
       } catch (error) {
-        URL.revokeObjectURL(address);
-        throw error;
+        // Refused by CORS (or the network): the image element below is the one way left.
+        if (signal.aborted) throw error;
       }
+      if (response) {
+        hosts.delete(origin);
+        bytes = await rasterBytes(response, held);
+      }
+    } catch (error) {
+      held.giveBack();
+      throw error;
+    } finally {
+      endTurn();
     }
+    if (bytes) return drawnBytes(bytes, uri, signal, held);
   }
+  endTurn();
   const element = await loadElement(uri, signal);
-  if (withoutCors.size >= MAX_ORIGINS_KEPT) withoutCors.clear();
-  withoutCors.add(origin);
+  if (ticket !== undefined) missedFetch(origin, ticket);
   return picture(element, uri, () => undefined);
+}
+
+/** The picture drawn from fetched `bytes`, which keep their hold until it goes. */
+async function drawnBytes(bytes: Blob, uri: string, signal: AbortSignal, held: Hold): Promise<MeasuredPicture> {
+  const address = URL.createObjectURL(bytes);
+  const letGo = () => {
+    URL.revokeObjectURL(address);
+    held.giveBack();
+  };
+  try {
+    return picture(await loadElement(address, signal), uri, letGo);
+  } catch (error) {
+    letGo();
+    throw error;
+  }
 }
 
 /**
  * The picture at `uri` with its pixel size, ready to be placed in the page. Time-out and abort
- * stop the download and let go of what was read.
+ * stop the download and let go of what was read. A picture whose bytes are fetched may wait for
+ * its turn first; its time starts when its download does, and aborting it while it waits makes no
+ * request.
  */
-export function measurePicture(uri: string, options?: MeasureOptions): Promise<MeasuredPicture> {
-  return boundedTask<MeasuredPicture>((ok, fail) => {
-    const stop = new AbortController();
-    let delivered = false;
-    loadPicture(uri, stop.signal).then((loaded) => {
-      if (stop.signal.aborted) return loaded.release();
-      delivered = true;
-      ok(loaded);
-    }, fail);
-    return () => {
-      if (!delivered) stop.abort();
-    };
-  }, options);
+export function measurePicture(uri: string, options: MeasureOptions = {}): Promise<MeasuredPicture> {
+  const measure = (endTurn: () => void) =>
+    boundedTask<MeasuredPicture>((ok, fail) => {
+      const stop = new AbortController();
+      let delivered = false;
+      loadPicture(uri, stop.signal, endTurn).then((loaded) => {
+        if (stop.signal.aborted) return loaded.release();
+        delivered = true;
+        ok(loaded);
+      }, fail);
+      return () => {
+        if (!delivered) stop.abort();
+      };
+    }, options);
+  if (refusesCors(originOf(uri))) return measure(() => undefined);
+  return inTurn(options.signal, measure);
 }
