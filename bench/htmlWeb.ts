@@ -14,7 +14,7 @@
 // short introduction first; BENCH_DEBUG=1 prints each step's time.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { HOSTILE_SHAPES, type HostileShape } from '../devserver/hostileHtml';
 import { startServer } from '../devserver/server';
@@ -101,6 +101,8 @@ interface Figures {
   longCount: number;
   tapMs: number;
   height: number;
+  /** The most pixels of one picture element in the introduction, and its size. */
+  largestPicture: { pixels: number; size: string };
   pictures: number;
   failedPictures: number;
   intervals: number;
@@ -151,11 +153,14 @@ async function openHome(browser: Browser): Promise<Opened> {
     const page = await context.newPage();
     await page.addInitScript({ content: INSTRUMENT });
     const pictures = { counting: false, asked: 0, failed: 0 };
+    // Pictures load as images, or as fetches whose bytes are judged before they are drawn (and
+    // then drawn from an object address, which asks no host).
+    const isPicture = (r: Request) => (r.resourceType() === 'image' || r.resourceType() === 'fetch') && !r.url().startsWith('blob:');
     page.on('request', (r) => {
-      if (pictures.counting && r.resourceType() === 'image') pictures.asked++;
+      if (pictures.counting && isPicture(r)) pictures.asked++;
     });
     page.on('requestfailed', (r) => {
-      if (pictures.counting && r.resourceType() === 'image') pictures.failed++;
+      if (pictures.counting && isPicture(r)) pictures.failed++;
     });
     await step('home tab', async () => {
       await page.goto(web);
@@ -221,6 +226,14 @@ async function measure(
     const height = await page
       .getByTestId('course-introduce')
       .evaluate((el: HTMLElement) => Math.max(el.scrollHeight, el.getBoundingClientRect().height));
+    const largestPicture = await page.getByTestId('course-introduce').evaluate((el: HTMLElement) => {
+      let best = { pixels: 0, size: '' };
+      for (const img of el.querySelectorAll('img')) {
+        const pixels = img.naturalWidth * img.naturalHeight;
+        if (pixels > best.pixels) best = { pixels, size: `${img.naturalWidth}×${img.naturalHeight}` };
+      }
+      return best;
+    });
 
     await page.evaluate(() => (window.__bench.taps.length = 0));
     for (let i = 0; i < taps; i++) {
@@ -249,6 +262,7 @@ async function measure(
         longCount: long.length,
         tapMs,
         height,
+        largestPicture,
         pictures: pictures.asked,
         failedPictures: pictures.failed,
         intervals: after.intervals,
@@ -332,6 +346,8 @@ async function main(): Promise<void> {
       for (const name of [SHORT, ...shapes]) {
         const done = figures.get(name) ?? [];
         if (done.length > 0) console.log(row(name, done, shortTap));
+        const largest = done.reduce((best, f) => (f.largestPicture.pixels > best.pixels ? f.largestPicture : best), { pixels: 0, size: '' });
+        if (largest.pixels > 0) console.log(`    largest picture drawn: ${largest.size}`);
         if (done.length < runs) console.log(`  ${name.padEnd(20)} ${runs - done.length} of ${runs} runs failed`);
       }
       figures.clear();

@@ -29,6 +29,9 @@ export const HOSTILE_SHAPES = [
   'bidi-flood',
   'link-flood',
   'ordinary-paragraphs',
+  'changing-pictures',
+  'nested-svg',
+  'no-cors-pictures',
 ] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
@@ -124,6 +127,18 @@ function tableRows(rows: number, cells: number, cell: (r: number, c: number) => 
 const TEXT_TABLE = '<table>' + tableRows(100, 12, (r, c) => `<td>${CELL_TEXTS[(r + c) % CELL_TEXTS.length]}</td>`) + '</table>';
 const WIDE_TABLE = '<table>' + tableRows(100, 12, (r, c) => `<td colspan=999>${CELL_TEXTS[(r + c) % CELL_TEXTS.length]}</td>`) + '</table>';
 
+/**
+ * An SVG of 4096×4096 whose one drawn `<use>` opens `levels` levels of groups, each of `fan`
+ * `<use>` of the level below: fan^levels rectangles from a few hundred bytes.
+ */
+export function nestedSvg(levels: number, fan: number): string {
+  let defs = '<g id="l0"><rect width="4" height="4" fill="#3a7"/></g>';
+  for (let l = 1; l <= levels; l++) {
+    defs += `<g id="l${l}">` + Array.from({ length: fan }, (_, i) => `<use href="#l${l - 1}" x="${i * 4}" y="${i}"/>`).join('') + '</g>';
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="4096" height="4096"><defs>${defs}</defs><use href="#l${levels}"/></svg>`;
+}
+
 /** A text of `shape`, at most `chars` characters long (UTF-16 units); the older shapes fill it exactly. */
 export function hostileHtml(shape: HostileShape, chars: number, options: HostileOptions = {}): string {
   const origin = (options.origin ?? DEFAULT_PICTURE_ORIGIN).replace(/\/+$/, '');
@@ -197,6 +212,17 @@ export function hostileHtml(shape: HostileShape, chars: number, options: Hostile
       return units((i) => `<a href="https://example.com/${i % 100}">${LETTERS[i % 6]}</a>`, chars, 20_000);
     case 'ordinary-paragraphs':
       return units(() => ORDINARY, chars);
+    case 'changing-pictures':
+      return units((i) => (i === 0 ? '<p>换图</p>' : `<img src="${origin}/__pic/changing/${i}.png">`), chars, 4);
+    case 'nested-svg':
+      return units((i) => (i === 0 ? '<p>矢量图</p>' : `<img src="${origin}/__pic/nested.svg" width="300" height="300" alt="矢量图不画">`), chars, 2);
+    case 'no-cors-pictures':
+      // A plain picture and a changing one, on a host that answers without CORS.
+      return units(
+        (i) => ['<p>无跨域</p>', `<img src="${origin}/img/cover-nocors.png?nocors" alt="普通图">`, `<img src="${origin}/__pic/changing/1.png?nocors" alt="换图">`][i]!,
+        chars,
+        3,
+      );
   }
 }
 

@@ -2,6 +2,7 @@
 import { inflateSync } from 'node:zlib';
 
 import { SEEDED_ACCOUNTS } from './seed';
+import { nestedSvg } from './hostileHtml';
 import { startServer, type RunningServer } from './server';
 import { multipart, request } from './testing';
 
@@ -298,5 +299,38 @@ describe('the hostile pictures', () => {
   it('has no hostile pictures unless enabled at start', async () => {
     expect((await request(`${off.url}/__pic/bomb.png`)).status).toBe(404);
     expect((await request(`${off.url}/__pic/hang/1.png`, { timeoutMs: 2000 })).status).toBe(404);
+  });
+});
+
+describe('the changing and vector pictures', () => {
+  it('answers a changing picture small once, then as the bomb, never to be cached', async () => {
+    const sizes = async (path: string) => {
+      const res = await request(`${server.url}${path}`);
+      expect(res.headers['cache-control']).toBe('no-store');
+      return [res.bytes.readUInt32BE(16), res.bytes.readUInt32BE(20)];
+    };
+    expect(await sizes('/__pic/changing/1.png')).toEqual([64, 64]);
+    expect(await sizes('/__pic/changing/1.png')).toEqual([16000, 16000]);
+    // Each address counts on its own, until the next reset.
+    expect(await sizes('/__pic/changing/2.png')).toEqual([64, 64]);
+    await call('/__reset', {});
+    expect(await sizes('/__pic/changing/1.png')).toEqual([64, 64]);
+  });
+
+  it('serves the nested SVG as SVG', async () => {
+    const res = await request(`${server.url}/__pic/nested.svg`);
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.bytes.toString('utf8')).toBe(nestedSvg(4, 10));
+    expect(nestedSvg(2, 3).match(/<use /g)).toHaveLength(3 + 3 + 1);
+  });
+
+  it('leaves out the CORS headers of a picture asked with ?nocors, and only then', async () => {
+    const origin = { Origin: 'http://127.0.0.1:9' };
+    const plain = await request(`${server.url}/img/cover-a.png`, { headers: origin });
+    expect(plain.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9');
+    const without = await request(`${server.url}/img/cover-a.png?nocors`, { headers: origin });
+    expect(without.status).toBe(200);
+    expect(without.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await request(`${off.url}/img/cover-a.png?nocors`, { headers: origin })).headers['access-control-allow-origin']).toBe('http://127.0.0.1:9');
   });
 });

@@ -10,7 +10,7 @@ import { corrupt, Faults, parseFault, parseVersionOffer } from './faults';
 import { handle, isEndpoint, type Reply } from './handlers';
 import { boundaryOf, parseMultipart } from './multipart';
 import { blankPng, drawPicture } from './png';
-import { hostileHtml, parseIntroduceSwitch } from './hostileHtml';
+import { hostileHtml, nestedSvg, parseIntroduceSwitch } from './hostileHtml';
 import { originVerdict } from './origin';
 import { offerVersion, type VersionOffer } from './seed';
 import { createState, type State } from './state';
@@ -97,8 +97,8 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type:
   createReadStream(file).pipe(res);
 }
 
-function sendBytes(res: ServerResponse, type: string, data: Buffer): void {
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'max-age=3600' });
+function sendBytes(res: ServerResponse, type: string, data: Buffer, cache = 'max-age=3600'): void {
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': cache });
   res.end(data);
 }
 
@@ -114,6 +114,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const pictures = new Map<string, Buffer>();
   const hanging = new Set<ServerResponse>();
   let bomb: Buffer | undefined;
+  let small: Buffer | undefined;
+  let nested: Buffer | undefined;
+  // Requests of each changing picture since the last reset.
+  const changing = new Map<string, number>();
   let base = options.base ?? '';
   let selfOrigin = '';
   let state: State;
@@ -132,11 +136,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname;
     const origin = originVerdict(req.headers.origin);
     res.setHeader('Vary', 'Origin');
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (origin === 'loopback') {
+    // ?nocors: a picture host that does not take part in CORS.
+    const withoutCors = options.faults === true && method === 'GET' && url.searchParams.has('nocors');
+    if (origin === 'loopback' && !withoutCors) {
       res.setHeader('Access-Control-Allow-Origin', req.headers.origin!);
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', 'session, content-type');
@@ -163,6 +170,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       if (options.faults && path === '/__pic/bomb.png') return sendBytes(res, 'image/png', (bomb ??= blankPng(16000, 16000)));
       if (options.faults && /^\/__pic\/hang\/\d{1,9}\.png$/.test(path)) return hang(res);
+      if (options.faults && /^\/__pic\/changing\/\d{1,9}\.png$/.test(path)) {
+        // A small picture the first time, the bomb every time after.
+        const seen = changing.get(req.url!) ?? 0;
+        changing.set(req.url!, seen + 1);
+        return sendBytes(res, 'image/png', seen === 0 ? (small ??= blankPng(64, 64)) : (bomb ??= blankPng(16000, 16000)), 'no-store');
+      }
+      if (options.faults && path === '/__pic/nested.svg') return sendBytes(res, 'image/svg+xml', (nested ??= Buffer.from(nestedSvg(4, 10))));
       if (path.startsWith('/uploads/') && state.uploads.has(name)) {
         const up = state.uploads.get(name)!;
         return sendBytes(res, up.type, up.data);
@@ -185,6 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const raw = await readBody(req, JSON_LIMIT);
       if (path === '/__reset') {
         faults.clear();
+        changing.clear();
         state = fresh();
         return sendJson(res, 200, { code: 1, message: 'reset' });
       }
@@ -275,6 +290,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const http: Server = createServer(onRequest);
   const https: TlsServer | null = options.tls ? createTlsServer(options.tls, onRequest) : null;
   for (const s of [http, https]) s?.on('clientError', (_e, socket) => socket.destroy());
+  // Longer than a client keeps an idle connection, so the server never closes one just as the
+  // client reuses it (Node's 5 s default races the browser tests' control calls).
+  for (const s of [http, https]) if (s) s.keepAliveTimeout = 65_000;
   // With a certificate, one port serves both: a TLS handshake starts with byte 0x16.
   const front = https
     ? createNetServer((socket: Socket) => {

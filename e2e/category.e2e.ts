@@ -82,6 +82,55 @@ test('a career tile opens its plan with its required and elective courses', asyn
   expect(typeof (await course).postDataJSON().courseId).toBe('number');
 });
 
+test('a direction\'s course rows keep their texts on their own lines within the row at 320 px', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  // An elective course with a slogan far longer than its row.
+  const long = '从入门到精通，每一课都配有练习和答疑，'.repeat(4);
+  await page.route(`${API}/getTypeCourse`, async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    if (Array.isArray(json.selected) && json.selected[0]) json.selected[0].slogan = long;
+    await route.fulfill({ response, json });
+  });
+  await openCategoryTab(page, []);
+  await page.getByTestId('type-heading-2').click();
+  await page.getByTestId('career-tile-1').click();
+  const rows = page.locator('[data-testid^="direction-course-"]');
+  await expect(rows).toHaveCount(5);
+  await expect(page.getByTestId('direction-must').getByText('Python零基础入门')).toBeVisible();
+
+  for (const row of await rows.all()) {
+    await row.scrollIntoViewIfNeeded();
+    const { box, texts } = await row.evaluate((el) => {
+      const rect = (e: Element) => {
+        const { top, bottom, left, right } = e.getBoundingClientRect();
+        return { top, bottom, left, right };
+      };
+      return {
+        box: rect(el),
+        texts: [...el.querySelectorAll('div[dir="auto"]')].map((t) => ({
+          text: t.textContent ?? '',
+          ...rect(t),
+          cut: t.scrollHeight > t.clientHeight + 1,
+          ellipsis: getComputedStyle(t).textOverflow === 'ellipsis',
+        })),
+      };
+    });
+    expect(texts.map((t) => t.text)).toEqual([expect.any(String), expect.stringMatching(/^\d+人学过$/), expect.any(String)]);
+    const [name, learners, slogan] = texts as [(typeof texts)[0], (typeof texts)[0], (typeof texts)[0]];
+    // Within the row's padding, each whole and below the one before.
+    expect(name.top).toBeGreaterThanOrEqual(box.top + 10 - 0.5);
+    expect(learners.top).toBeGreaterThanOrEqual(name.bottom - 0.5);
+    expect(slogan.top).toBeGreaterThanOrEqual(learners.bottom - 0.5);
+    expect(slogan.bottom).toBeLessThanOrEqual(box.bottom - 10 + 0.5);
+    for (const t of texts) expect(t.right).toBeLessThanOrEqual(box.right - 10 + 0.5);
+    expect([name.cut, learners.cut]).toEqual([false, false]);
+    // A slogan longer than the lines that fit is cut there, with an ellipsis.
+    expect(slogan.cut).toBe(slogan.text === long);
+    if (slogan.text === long) expect(slogan.ellipsis).toBe(true);
+  }
+});
+
 test('a failing category answer shows the server toast and keeps the skeleton over a working tab bar', async ({ page }) => {
   await control(page, '/__fault', { path: '/courseType', kind: '500' });
   await page.goto('/');

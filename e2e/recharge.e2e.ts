@@ -7,6 +7,7 @@ import {
   homeCourseIds,
   LEARNER,
   resetStandInAroundEachTest,
+  returnToForeground,
   signInStored,
   tabBarButton,
   tapHomeCourse,
@@ -105,4 +106,73 @@ test('a payment that ends in a network error is confirmed with the server: the l
   await expect(recharge.getByTestId('recharge-balance')).toHaveText('116', { timeout: 15_000 });
   await expect(recharge.getByTestId('recharge-confirming')).toHaveCount(0);
   await expect(recharge.getByText('充   值')).toBeVisible();
+});
+
+/** The learner's coin page, reached from the personal tab. */
+async function openCoinPage(page: Page) {
+  await tabBarButton(page, '个人中心').click();
+  await page.getByText('岚币充值', { exact: true }).click();
+  const recharge = page.getByTestId('recharge');
+  await expect(recharge.getByText('在线充值')).toBeVisible();
+  return recharge;
+}
+
+/** Counts the app's requests to `path` from now on. */
+function countRequests(page: Page, path: string) {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) n++;
+  });
+  return () => n;
+}
+
+test('coins credited while the app was in the background show on the return, with one balance read', async ({ page }) => {
+  await signInStored(page);
+  await page.goto('/');
+  const recharge = await openCoinPage(page);
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('50');
+
+  // Bought on another device: an order of the learner's own session, paid.
+  const login = await (await page.request.post(`${API}/login`, { data: { userid: LEARNER.userid, password: LEARNER.password } })).json();
+  const session = (JSON.parse(login.data)[0] as { session: string }).session;
+  const order = await (await page.request.post(`${API}/alipay`, { headers: { session }, data: { userId: 10001, typeId: 1, rechargeMoney: 6 } })).json();
+  const tradeNo = new URLSearchParams(order.data).get('out_trade_no');
+  expect((await page.request.post(`${API}/alipayNotify`, { data: { out_trade_no: tradeNo, trade_status: 'TRADE_SUCCESS' } })).ok()).toBe(true);
+
+  const reads = countRequests(page, '/getUserCoin');
+  await returnToForeground(page);
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('116');
+  await expect(recharge.getByText('充   值')).toBeVisible();
+  expect(reads()).toBe(1);
+});
+
+test('a coin page opened again while a payment is open waits for it and sends no order', async ({ page }) => {
+  await signInStored(page);
+  await page.goto('/');
+  let recharge = await openCoinPage(page);
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('50');
+
+  // The payment app does not answer: the stand-in's notice hangs.
+  await control(page, '/__fault', { path: '/alipayNotify', kind: 'hang', times: 1 });
+  const orders = countRequests(page, '/alipay');
+  const order = page.waitForResponse((r) => new URL(r.url()).pathname === '/alipay');
+  await recharge.getByText('6元', { exact: true }).click();
+  await recharge.getByText('充   值').click();
+  const tradeNo = new URLSearchParams((await (await order).json()).data).get('out_trade_no');
+  await expect(recharge.getByTestId('recharge-confirming')).toHaveText('正在确认支付结果…');
+
+  await recharge.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('recharge')).toHaveCount(0);
+  recharge = await openCoinPage(page);
+  await expect(recharge.getByTestId('recharge-confirming')).toHaveText('正在确认支付结果…');
+  await expect(recharge.getByText('充   值')).toHaveCount(0);
+  expect(orders()).toBe(1);
+
+  // The payment service's notice reaches the server; the user is back from the payment app
+  // without an answer, so the payment ends after the grace and the new page confirms it.
+  expect((await page.request.post(`${API}/alipayNotify`, { data: { out_trade_no: tradeNo, trade_status: 'TRADE_SUCCESS' } })).ok()).toBe(true);
+  await returnToForeground(page);
+  await expect(recharge.getByTestId('recharge-balance')).toHaveText('116');
+  await expect(recharge.getByText('充   值')).toBeVisible();
+  expect(orders()).toBe(1);
 });

@@ -125,3 +125,56 @@ test('a decompression bomb is never drawn, whatever size the markup writes, and 
   );
   expect(drawn).toBe(0);
 });
+
+/** The pictures drawn in the introduction: the size each decodes to, and its alt text. */
+const drawnPictures = (page: Page) =>
+  page
+    .getByTestId('course-introduce')
+    .evaluate((el) => [...el.querySelectorAll('img')].map((img) => ({ width: img.naturalWidth, height: img.naturalHeight, alt: img.alt })));
+
+/** Requests of each address whose path holds `part`. */
+function countRequests(page: Page, part: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (r) => {
+    if (r.url().includes(part)) counts.set(r.url(), (counts.get(r.url()) ?? 0) + 1);
+  });
+  return counts;
+}
+
+/** Two frames of the page: work that a drawing starts has begun by then. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+
+test('a picture that changes between requests is asked for once and drawn as measured, never past 4096²', async ({ page }) => {
+  // The host answers each address 64×64 the first time and 16000×16000 after.
+  const asked = countRequests(page, '/__pic/changing/');
+  await openCourseWith(page, 'changing-pictures', 4096);
+  await page.getByText('详情', { exact: true }).click();
+  await expect(page.getByTestId('course-introduce').getByText('换图', { exact: true })).toBeVisible();
+  await expect(pending(page)).toHaveCount(0);
+  await expect(page.getByTestId('course-introduce').locator('img')).toHaveCount(3);
+  await twoFrames(page);
+  expect(await drawnPictures(page)).toEqual(Array(3).fill({ width: 64, height: 64, alt: '' }));
+  expect([...asked.values()]).toEqual([1, 1, 1]);
+});
+
+test('an SVG is not drawn: its alt text shows in its place', async ({ page }) => {
+  const asked = countRequests(page, '/__pic/nested.svg');
+  await openCourseWith(page, 'nested-svg', 4096);
+  await page.getByText('详情', { exact: true }).click();
+  await expect(page.getByTestId('course-introduce').getByText('矢量图不画', { exact: true })).toBeVisible();
+  await expect(pending(page)).toHaveCount(0);
+  expect(await drawnPictures(page)).toEqual([]);
+  expect([...asked.values()]).toEqual([1]);
+});
+
+test('a host without CORS still shows its pictures, and its changing picture is never drawn past 4096²', async ({ page }) => {
+  await openCourseWith(page, 'no-cors-pictures', 4096);
+  await page.getByText('详情', { exact: true }).click();
+  await expect(page.getByTestId('course-introduce').getByText('无跨域', { exact: true })).toBeVisible();
+  await expect(pending(page)).toHaveCount(0);
+  await expect(page.getByTestId('course-introduce').locator('img[alt="普通图"]')).toHaveCount(1);
+  await twoFrames(page);
+  const pictures = await drawnPictures(page);
+  expect(pictures.find((p) => p.alt === '普通图')?.width).toBeGreaterThan(0);
+  for (const p of pictures) expect(p.width * p.height).toBeLessThanOrEqual(4096 * 4096);
+});

@@ -1,6 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { resetStandInAroundEachTest, signInStored, tabBarButton } from './helpers';
+import { API, openShopStore, resetStandInAroundEachTest, signInStored, tabBarButton } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -64,4 +64,145 @@ test.describe('a record dialog', () => {
       await expect(page.getByTestId('block-page')).toBeVisible();
     });
   }
+});
+
+/** Counts the posts to one path of the stand-in. */
+function countPosts(page: Page, path: string) {
+  const counted = { n: 0 };
+  page.on('request', (r) => {
+    if (r.url().startsWith(API) && new URL(r.url()).pathname === path) counted.n += 1;
+  });
+  return counted;
+}
+
+/** Waits until a dialog or sheet has come in and stood still: it takes taps on its controls. */
+async function standsStill(page: Page) {
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+}
+
+test.describe('a dialog or sheet takes no tap its user has not seen', () => {
+  for (const width of [320, 390, 430]) {
+    test(`at ${width} px a double tap on "提现" sends no cash-out; "确定" once the dialog stands still sends one`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await signInStored(page, { userid: '10002', password: 'creator123' });
+      await page.goto('/');
+      await openShopStore(page);
+      await page.getByText('收益提现').click();
+      await page.getByTestId('cash-out').getByRole('button', { name: '申请提现' }).click();
+      await page.getByTestId('cash-amount-row').click();
+      const sheet = page.getByTestId('cash-amount-sheet');
+      await sheet.getByPlaceholder('最小可提50.0元').fill('60');
+      await sheet.getByText('确定', { exact: true }).click();
+      await expect(page.getByTestId('cash-amount')).toHaveText('60元');
+      await expect(sheet).toHaveCount(0);
+
+      // Each cash-out sent, with whether "确定" had been clicked by then.
+      const cashOuts: boolean[] = [];
+      let confirmed = false;
+      page.on('request', (r) => {
+        if (r.url() === `${API}/setCash`) cashOuts.push(confirmed);
+      });
+      // Where the dialog's "确定" lies over "提现": measured on a first opening, then cancelled.
+      const submit = page.getByTestId('cash-submit');
+      const dialog = page.getByTestId('confirm-dialog');
+      const confirm = dialog.getByText('确定', { exact: true });
+      await submit.click();
+      await standsStill(page);
+      const a = (await submit.boundingBox())!;
+      const b = (await dialog.getByTestId('confirm-action-1').boundingBox())!;
+      const left = Math.max(a.x, b.x);
+      const right = Math.min(a.x + a.width, b.x + b.width);
+      const top = Math.max(a.y, b.y);
+      const bottom = Math.min(a.y + a.height, b.y + b.height);
+      expect(right - left).toBeGreaterThan(4);
+      expect(bottom - top).toBeGreaterThan(4);
+      const at = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      await dialog.getByText('取消', { exact: true }).click();
+      await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
+
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(150);
+      await page.mouse.click(at.x, at.y);
+      await expect(dialog.getByText('您即将向账户为creator-alipay@example.com的支付宝账号提现60元')).toBeVisible();
+      await standsStill(page);
+      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      expect(cashOuts).toEqual([]);
+
+      confirmed = true;
+      await confirm.click();
+      await expect(page.getByText('提现成功')).toBeVisible();
+      expect(cashOuts).toEqual([true]);
+    });
+  }
+
+  test('the refusal sheet cancelled by a tap beside it lets no tap through to "通过"', async ({ page }) => {
+    await signInStored(page, { userid: '13800000003', password: 'admin123' });
+    await page.goto('/');
+    await tabBarButton(page, '个人中心').click();
+    await page.getByText('管理员功能', { exact: true }).click();
+    await page.getByText('创作者审核').click();
+    await page.getByTestId('application-10004').click();
+    await expect(page.getByText('是否通过')).toBeVisible();
+    const approve = page.getByText('通过', { exact: true });
+    await approve.scrollIntoViewIfNeeded();
+    const at = await centreOf(approve);
+
+    const verdicts = countPosts(page, '/setVerify');
+    await page.getByText('拒绝', { exact: true }).click();
+    const sheet = page.getByTestId('refuse-sheet');
+    await expect(sheet).toBeVisible();
+    await standsStill(page);
+    // Beside the sheet, then on "通过" 70 ms later, while the sheet slides out.
+    await page.mouse.click(page.viewportSize()!.width / 2, 120);
+    await page.waitForTimeout(70);
+    await page.mouse.click(at.x, at.y);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('bottom-sheet-page')).toHaveCount(0);
+
+    // The page takes its taps again: this one verdict is all that is sent.
+    await approve.click();
+    await expect(page.getByText('已通过')).toBeVisible();
+    expect(verdicts.n).toBe(1);
+  });
+
+  test('two clicks on "删除" with no gap show one warning', async ({ page }) => {
+    await signInStored(page, { userid: '10002', password: 'creator123' });
+    await page.goto('/');
+    await openShopStore(page);
+    await page.getByText('发布课程', { exact: true }).click();
+    const cards = page.locator('[data-testid^="creative-course-"]');
+    await expect(cards).toHaveCount(5);
+
+    await page.locator('[data-testid^="creative-delete-"]').first().click({ clickCount: 2, delay: 0 });
+    const warnings = page.getByTestId('confirm-dialog');
+    await expect(warnings.first()).toBeVisible();
+    await standsStill(page);
+    await expect(warnings).toHaveCount(1);
+
+    await page.getByTestId('confirm-action-1').click();
+    await expect(page.getByText('删除成功', { exact: true })).toBeVisible();
+    await expect(cards).toHaveCount(4);
+    await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
+  });
+});
+
+test('off Android a tap beside the promoter card closes it and sends nothing', async ({ page }) => {
+  await signInStored(page);
+  await page.goto('/');
+  await tabBarButton(page, '个人中心').click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByTestId('setting-promoter').click();
+  await page.getByTestId('edit-field').fill('10002');
+  const binds = countPosts(page, '/updatePersion');
+  await page.getByTestId('edit-save').click();
+  const card = page.getByTestId('promoter-dialog');
+  await expect(card.getByText('请确认是TA邀请的你，对吧')).toBeVisible();
+  await standsStill(page);
+
+  const box = (await card.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y / 2);
+  await expect(card).toHaveCount(0);
+  // The editor stays, and nothing was bound.
+  await expect(page.getByTestId('edit-field')).toHaveValue('10002');
+  expect(binds.n).toBe(0);
 });

@@ -3,21 +3,24 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { buildEnv, loopbackSettings, loopbackWarning } from './webSettings';
+import { buildWeb } from './webSettings';
 
-async function main(): Promise<number> {
-  const root = resolve(__dirname, '..');
-  // app.config.ts reads its settings from process.env when it is loaded.
-  Object.assign(process.env, buildEnv(root, process.env));
-  const { settings } = await import('../app.config');
-  for (const setting of loopbackSettings(settings)) console.warn(loopbackWarning(setting));
+const root = resolve(__dirname, '..');
 
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit' });
-  if (build.error) throw build.error;
-  return build.status ?? 1;
-}
-
-main().then(
+buildWeb(root, { ...process.env }, {
+  async settings(env) {
+    // app.config.ts reads its settings from process.env when it is loaded.
+    Object.assign(process.env, env);
+    return (await import('../app.config')).settings;
+  },
+  warn: (line) => console.warn(line),
+  error: (line) => console.error(line),
+  exportWeb(env) {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit', env: env as NodeJS.ProcessEnv });
+    if (build.error) throw build.error;
+    return build.status ?? 1;
+  },
+}).then(
   (code) => process.exit(code),
   (e: unknown) => {
     console.error(e);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AppSettings } from '../app.config';
-import { buildEnv, isLoopbackUrl, loopbackSettings, loopbackWarning, variableOf } from './webSettings';
+import { buildEnv, buildWeb, isLoopbackUrl, loopbackSettings, loopbackWarning, variableOf } from './webSettings';
 
 /** The settings of app.config.ts as a build with exactly these EXPO_PUBLIC_* values reads them. */
 function settingsWith(env: Record<string, string>): AppSettings {
@@ -97,12 +97,73 @@ describe('the environment of the build', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('takes unset variables from the .env files, the more specific file first, and keeps what is set', () => {
-    writeFileSync(join(dir, '.env'), 'EXPO_PUBLIC_DOWNLOAD_URL=http://localhost:4005/download\nEXPO_PUBLIC_WEB_URL=https://a.example/web/\n');
-    writeFileSync(join(dir, '.env.production'), 'EXPO_PUBLIC_DOWNLOAD_URL=https://www.example.com/download\n');
-    const env = buildEnv(dir, { EXPO_PUBLIC_WEB_URL: 'https://set.example/web/' });
-    expect(env.EXPO_PUBLIC_DOWNLOAD_URL).toBe('https://www.example.com/download');
-    expect(env.EXPO_PUBLIC_WEB_URL).toBe('https://set.example/web/');
-    expect(buildEnv(dir, { EXPO_NO_DOTENV: '1' }).EXPO_PUBLIC_DOWNLOAD_URL).toBeUndefined();
+  const write = (files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  };
+  const API = 'EXPO_PUBLIC_API_URL=https://api.example.com\n';
+  const WEB = 'EXPO_PUBLIC_WEB_URL=${EXPO_PUBLIC_API_URL}/web/\n';
+
+  it.each([
+    [
+      'unset variables from the files, the more specific file first; what is set kept',
+      {
+        '.env': 'EXPO_PUBLIC_DOWNLOAD_URL=http://localhost:4005/download\nEXPO_PUBLIC_WEB_URL=https://a.example/web/\n',
+        '.env.production': 'EXPO_PUBLIC_DOWNLOAD_URL=https://www.example.com/download\n',
+      },
+      { EXPO_PUBLIC_WEB_URL: 'https://set.example/web/' },
+      { EXPO_PUBLIC_DOWNLOAD_URL: 'https://www.example.com/download', EXPO_PUBLIC_WEB_URL: 'https://set.example/web/' },
+    ],
+    ['a variable expanded from the files', { '.env': API + WEB }, {}, { EXPO_PUBLIC_WEB_URL: 'https://api.example.com/web/' }],
+    ['a variable expanded from another file', { '.env': API, '.env.production': WEB }, {}, { EXPO_PUBLIC_WEB_URL: 'https://api.example.com/web/' }],
+    [
+      "a variable expanded from the caller's value",
+      { '.env': API + WEB },
+      { EXPO_PUBLIC_API_URL: 'http://localhost:4005' },
+      { EXPO_PUBLIC_API_URL: 'http://localhost:4005', EXPO_PUBLIC_WEB_URL: 'http://localhost:4005/web/' },
+    ],
+    ['no files under EXPO_NO_DOTENV', { '.env': API }, { EXPO_NO_DOTENV: '1' }, { EXPO_PUBLIC_API_URL: undefined }],
+    ['a key Expo refuses from .env files', { '.env': API + 'NODE_OPTIONS=--require ./x.js\n' }, {}, /Refused to load[^]*NODE_OPTIONS/],
+  ])('%s', (_name, files, caller, expected) => {
+    write(files);
+    if (expected instanceof RegExp) expect(() => buildEnv(dir, caller)).toThrow(expected);
+    else {
+      const env = buildEnv(dir, caller);
+      expect(Object.fromEntries(Object.keys(expected).map((key) => [key, env[key]]))).toEqual(expected);
+    }
+  });
+
+  /** Runs the build with a host that records what it is given. */
+  const build = async (caller: Record<string, string>) => {
+    const lines: string[] = [];
+    const exported: Record<string, string | undefined>[] = [];
+    const code = await buildWeb(dir, caller, {
+      settings: async (env) => settingsWith(Object.fromEntries(Object.entries(env).filter((e): e is [string, string] => e[1] !== undefined))),
+      warn: (line) => lines.push(line),
+      error: (line) => lines.push(line),
+      exportWeb: (env) => {
+        exported.push(env);
+        return 0;
+      },
+    });
+    return { code, lines, exported };
+  };
+
+  it("warns about the settings as Expo expands them, and starts the export with the caller's environment as it is", async () => {
+    write({ '.env': 'EXPO_PUBLIC_WEB_URL=${EXPO_PUBLIC_API_URL}/web/\nEXPO_PUBLIC_DOWNLOAD_URL=https://www.example.com/download\n' });
+    const caller = { EXPO_PUBLIC_API_URL: 'https://api.example.com', PATH: '/usr/bin' };
+    expect(await build(caller)).toEqual({ code: 0, lines: [], exported: [caller] });
+    const local = { EXPO_PUBLIC_API_URL: 'http://localhost:4005' };
+    const { lines } = await build(local);
+    expect(lines.filter((line) => line.includes('EXPO_PUBLIC_WEB_URL'))).toEqual([
+      'build:web: EXPO_PUBLIC_WEB_URL is http://localhost:4005/web/, an address on this machine; set it for a production build.',
+    ]);
+  });
+
+  it('refuses to build, as Expo would, when a file sets a key Expo refuses', async () => {
+    write({ '.env': 'NODE_OPTIONS=--require ./x.js\n' });
+    const { code, lines, exported } = await build({});
+    expect(code).toBe(1);
+    expect(exported).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^build:web: Refused to load[^]*NODE_OPTIONS/)]);
   });
 });

@@ -1,31 +1,34 @@
 // What `npm run build:web` checks before it builds: the settings that still point at this machine.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { parseEnv } from 'node:util';
+import { createRequire } from 'node:module';
 
 import { isLoopbackHost } from '../devserver/origin';
 
-/** The `.env` files that `expo export` reads for a production build, the first one winning. */
-const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
-
 type Env = Record<string, string | undefined>;
 
+/** What this script uses of @expo/env. */
+interface ExpoEnv {
+  loadProjectEnv(projectRoot: string, options: { mode: string; systemEnv: Env; silent: boolean }): unknown;
+}
+
+/** The copy of @expo/env that Expo's CLI loads `.env` files with (it may differ from a hoisted one). */
+function expoEnv(): ExpoEnv {
+  const expo = createRequire(__filename).resolve('expo/package.json');
+  const cli = createRequire(expo).resolve('@expo/cli/package.json');
+  return createRequire(cli)('@expo/env') as ExpoEnv;
+}
+
 /**
- * The environment the build sees: `env` with the project's `.env` files under it (a variable
- * already set is kept; EXPO_NO_DOTENV skips the files). Variables in the files are not expanded.
+ * The environment `expo export` builds with: `env` with the project's production `.env` files
+ * under it, loaded as Expo loads them (a variable already set is kept, `${NAME}` is expanded,
+ * EXPO_NO_DOTENV skips the files). Throws Expo's own refusal when a file sets a key that Expo
+ * does not take from `.env` files (NODE_OPTIONS and the like), as the build would.
  */
 export function buildEnv(projectRoot: string, env: Env): Env {
   const noDotenv = env.EXPO_NO_DOTENV;
   if (noDotenv !== undefined && noDotenv !== '' && noDotenv !== '0' && noDotenv !== 'false') return { ...env };
-  const merged = { ...env };
-  for (const name of ENV_FILES) {
-    const file = join(projectRoot, name);
-    if (!existsSync(file)) continue;
-    for (const [key, value] of Object.entries(parseEnv(readFileSync(file, 'utf8')))) {
-      if (merged[key] === undefined) merged[key] = value;
-    }
-  }
-  return merged;
+  const loaded = { ...env };
+  expoEnv().loadProjectEnv(projectRoot, { mode: 'production', systemEnv: loaded, silent: true });
+  return loaded;
 }
 
 /** The EXPO_PUBLIC_* variable of a setting of app.config.ts: `downloadUrl` -> `EXPO_PUBLIC_DOWNLOAD_URL`. */
@@ -58,4 +61,30 @@ export function loopbackSettings(settings: Record<string, unknown>): LoopbackSet
 
 export function loopbackWarning({ variable, value }: LoopbackSetting): string {
   return `build:web: ${variable} is ${value}, an address on this machine; set it for a production build.`;
+}
+
+/** What `npm run build:web` does outside this module. */
+export interface WebBuildHost {
+  /** The settings of app.config.ts as a build with `env` reads them. */
+  settings(env: Env): Promise<Record<string, unknown>>;
+  warn(line: string): void;
+  error(line: string): void;
+  /** Runs `expo export` with exactly `env` as its environment; its exit status. */
+  exportWeb(env: Env): number;
+}
+
+/**
+ * Warns about the settings that `expo export` will load and that point at this machine, then
+ * starts it with the caller's environment as it is: Expo loads the `.env` files itself.
+ */
+export async function buildWeb(projectRoot: string, callerEnv: Env, host: WebBuildHost): Promise<number> {
+  let env: Env;
+  try {
+    env = buildEnv(projectRoot, callerEnv);
+  } catch (e) {
+    host.error(`build:web: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
+  for (const setting of loopbackSettings(await host.settings(env))) host.warn(loopbackWarning(setting));
+  return host.exportWeb({ ...callerEnv });
 }

@@ -165,6 +165,11 @@ describe('request', () => {
     expect(showToast).toHaveBeenCalledWith(...FAILURE);
   });
 
+  it('a quiet request yields nothing for a 500 and leaves the telling to its caller', async () => {
+    expect(await HttpUtil.request(`${base}/status/500`, null, { quiet: true })).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('accepts a 304 and yields its empty body', async () => {
     expect(await HttpUtil.request(`${base}/status/304`, null)).toBe('');
     expect(showToast).not.toHaveBeenCalled();

@@ -13,6 +13,8 @@ export interface RequestOptions {
   data?: RequestData;
   /** Any case; absent means POST. */
   method?: string;
+  /** A failure is logged but not told: the caller tells the user. */
+  quiet?: boolean;
 }
 
 const DEFAULT_FILE_NAME = 'image.jpg';
@@ -105,13 +107,13 @@ async function underWatch<T>(run: (watch: ProgressWatch) => Promise<T>): Promise
   }
 }
 
-function reportFailure(error: unknown): undefined {
+function reportFailure(error: unknown, quiet = false): undefined {
   try {
     Log.failure('请求出错：', error);
   } catch {
     // Reporting must not turn a failure into a rejection.
   }
-  showFailureToast();
+  if (!quiet) showFailureToast();
   return undefined;
 }
 
@@ -163,7 +165,7 @@ export class HttpUtil {
       );
       return typeof answer.data === 'string' ? answer.data : String(answer.data ?? '');
     } catch (error) {
-      return reportFailure(error);
+      return reportFailure(error, options.quiet);
     }
   }
 

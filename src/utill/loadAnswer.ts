@@ -16,7 +16,7 @@ export async function loadAnswer<F extends Fields>(
 ): Promise<RecordOf<F> | undefined> {
   const text = await HttpUtil.request(url, context, options);
   const record = tryDecode(text, type);
-  // No text: the HTTP layer has told the user already.
-  if (record === undefined && text !== undefined) showFailureToast();
+  // No text: the HTTP layer has told the user already (unless quiet).
+  if (record === undefined && text !== undefined && !options?.quiet) showFailureToast();
   return record;
 }

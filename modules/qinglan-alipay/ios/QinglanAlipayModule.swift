@@ -1,28 +1,32 @@
 import ExpoModulesCore
 
-/// The one payment under way: its result comes either from the SDK's own callback (web cashier)
-/// or through the URL by which the payment app returns (see QinglanAlipayAppDelegate).
+/// The payments of the module. Each call has its own number, and the SDK's callback of a call
+/// answers that call only: a late callback of an ended call never answers a newer one.
 final class QinglanAlipayPayment {
   static let shared = QinglanAlipayPayment()
 
   var scheme: String?
-  private var pending: Promise?
+  private var lastCall = 0
+  private var pending: (call: Int, promise: Promise)?
 
-  func start(_ promise: Promise) {
+  func start(_ promise: Promise) -> Int {
     // A payment left open by an earlier call (the user came back without an answer) ends as
     // "result unknown" rather than never: it may still have been paid.
-    pending?.resolve(["resultStatus": "6004"])
-    pending = promise
+    pending?.promise.resolve(["resultStatus": "6004"])
+    lastCall += 1
+    pending = (lastCall, promise)
+    return lastCall
   }
 
-  func finish(_ result: [AnyHashable: Any]?) {
-    guard let promise = pending else { return }
+  /// The SDK's result for `call`; dropped when that call is no longer open.
+  func finish(_ call: Int, _ result: [AnyHashable: Any]?) {
+    guard let open = pending, open.call == call else { return }
     pending = nil
     var map: [String: Any] = [:]
     for (key, value) in result ?? [:] {
       if let key = key as? String { map[key] = value }
     }
-    promise.resolve(map)
+    open.promise.resolve(map)
   }
 }
 
@@ -39,9 +43,9 @@ public final class QinglanAlipayModule: Module {
         promise.reject("ERR_ALIPAY_SCHEME", "no URL scheme for the payment app to return by")
         return
       }
-      QinglanAlipayPayment.shared.start(promise)
+      let call = QinglanAlipayPayment.shared.start(promise)
       QinglanAlipayBridge.payOrder(order, scheme: scheme) { result in
-        QinglanAlipayPayment.shared.finish(result)
+        QinglanAlipayPayment.shared.finish(call, result)
       }
     }.runOnQueue(.main)
   }

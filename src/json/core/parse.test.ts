@@ -1,6 +1,6 @@
 import { JsonDecodeError } from './error';
-import { parseJson } from './parse';
-import { int, record, text } from './record';
+import { MAX_JSON_DEPTH, parseJson } from './parse';
+import { int, list, record, text } from './record';
 
 const T = record('t', { i: int, s: text });
 
@@ -31,5 +31,32 @@ describe('parseJson', () => {
     }
     expect(error).toBeInstanceOf(JsonDecodeError);
     expect((error as Error).message).not.toContain('secret');
+  });
+});
+
+describe('parseJson on large answers', () => {
+  const MiB = 1 << 20;
+  const L = record('l', { s: text, i: int, list: list(T) });
+
+  /** What a decoded answer holds: its text's length, its integer, its list's length. */
+  const shape = (r: ReturnType<typeof L.fromJson>) => [r.s?.length, r.i, r.list?.length];
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `{"i":${i},"s":"${'课'.repeat(300)}"}`).join(',');
+
+  it.each([
+    ['a 20 MiB string', () => `{"s":"${'青a'.repeat(10 * MiB)}","i":1}`, [20 * MiB, 1, undefined]],
+    ['a 20 MiB string of escapes', () => `{"s":"${'\\"'.repeat(10 * MiB)}","i":3}`, [10 * MiB, 3, undefined]],
+    ['a 20 MiB list of records, one of them long', () => `{"list":[${rows(32 * 1024)},{"s":"${'a'.repeat(10 * MiB)}"}]}`, [undefined, undefined, 32 * 1024 + 1]],
+  ])('decodes %s', (_name, make, expected) => {
+    expect(shape(L.fromJson(parseJson(make())))).toEqual(expected);
+  });
+
+  it.each([
+    ['arrays', (n: number) => '['.repeat(n) + '1.5' + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+  ])('reads %s nested to the limit and refuses them deeper, even at 20 MiB', (_name, nest) => {
+    expect(() => parseJson(nest(MAX_JSON_DEPTH))).not.toThrow();
+    for (const depth of [MAX_JSON_DEPTH + 1, 10 * MiB]) {
+      expect(() => parseJson(nest(depth))).toThrow(new JsonDecodeError(`not JSON (nested deeper than ${MAX_JSON_DEPTH})`));
+    }
   });
 });

@@ -19,25 +19,57 @@ const options = {
   onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
 };
 
-// Strings (skipped whole, escapes included) and number lexemes.
-const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?/g;
+/** Arrays and objects nested deeper are refused: no answer comes near it, and the lossless
+ * parser recurses once a level. */
+export const MAX_JSON_DEPTH = 256;
 
-// True when every number lexeme outside strings is a plain integer of at most
-// 15 digits, so JSON.parse gives exactly what the lossless parser would.
-function onlyShortIntegers(source: string): boolean {
-  STRING_OR_NUMBER.lastIndex = 0;
-  for (let m = STRING_OR_NUMBER.exec(source); m !== null; m = STRING_OR_NUMBER.exec(source)) {
-    const token = m[0];
-    if (token.charCodeAt(0) === 34 /* " */) continue;
-    if (token.length > 15 || /[.eE]/.test(token)) return false;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+/**
+ * One pass over the text outside strings, in a loop (a pattern over a long string overflows the
+ * engine's stack): whether every number lexeme is a plain integer of at most 15 digits, so that
+ * JSON.parse gives exactly what the lossless parser would, and how deep it nests.
+ */
+function scan(source: string): { shortIntegers: boolean; depth: number } {
+  let shortIntegers = true;
+  let depth = 0;
+  let deepest = 0;
+  const n = source.length;
+  for (let i = 0; i < n; i++) {
+    const code = source.charCodeAt(i);
+    if (code === QUOTE) {
+      for (i++; i < n; i++) {
+        const c = source.charCodeAt(i);
+        if (c === BACKSLASH) i++;
+        else if (c === QUOTE) break;
+      }
+    } else if (code === 91 /* [ */ || code === 123 /* { */) {
+      if (++depth > deepest) deepest = depth;
+    } else if (code === 93 /* ] */ || code === 125 /* } */) {
+      depth--;
+    } else if (shortIntegers && (isDigit(code) || code === MINUS)) {
+      let end = i + 1;
+      while (end < n && isDigit(source.charCodeAt(end))) end++;
+      const next = source.charCodeAt(end);
+      if (end - i > 15 || next === 46 /* . */ || next === 101 /* e */ || next === 69 /* E */) shortIntegers = false;
+      i = end - 1;
+    }
   }
-  return true;
+  return { shortIntegers, depth: deepest };
 }
 
 /** Parses an answer text, keeping number lexemes. Throws JsonDecodeError. */
 export function parseJson(source: string): unknown {
+  const { shortIntegers, depth } = scan(source);
+  if (depth > MAX_JSON_DEPTH) throw new JsonDecodeError(`not JSON (nested deeper than ${MAX_JSON_DEPTH})`);
   try {
-    if (onlyShortIntegers(source)) {
+    if (shortIntegers) {
       try {
         return JSON.parse(source);
       } catch {

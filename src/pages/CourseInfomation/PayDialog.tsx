@@ -6,6 +6,8 @@ import type { RootScreenProps } from '../../routes';
 import { Colors } from '../../theme';
 import { runInBackground } from '../../utill/background';
 import { readUser } from '../../utill/userRecord';
+import { TapGuard } from '../../utill/widgets/overlay';
+import { useModalEntered } from '../../utill/widgets/seeThroughModal';
 import { refreshStaleCoins } from './coinSync';
 import { dropPaySession, getPaySession } from './payDialogSessions';
 
@@ -16,6 +18,7 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
   const { width, height } = useWindowDimensions();
   const [balance, setBalance] = useState<{ coin?: number; userId?: number }>({});
   const mounted = useRef(true);
+  const entered = useModalEntered(navigation);
 
   useEffect(() => {
     mounted.current = true;
@@ -105,6 +108,7 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
           </Pressable>
         </View>
       </View>
+      <TapGuard entered={entered} />
     </View>
   );
 }

@@ -16,7 +16,7 @@ export function certificateInfo(records: readonly CertificateRecord[] | null | u
 export function CertificateInfo({ navigation, route }: RootScreenProps<'CertificateInfo'>) {
   const { record } = route.params;
   return (
-    <RecordDialog testID="certificate-info" time={record.requireTime} ethAddress={record.ethAddress} onClose={() => navigation.goBack()}>
+    <RecordDialog testID="certificate-info" time={record.requireTime} ethAddress={record.ethAddress} navigation={navigation} onClose={() => navigation.goBack()}>
       <RecordRow label="课程名称:" value={record.courseName ?? ''} />
       <RecordRow label="用户账户:" value={String(record.userId ?? '')} />
       <AddressRow label="我的地址:" address={record.getAddress} testID="get-address" />

@@ -1,20 +1,19 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { assetImage } from '../../utill/assetImage';
 import { copyText } from '../../utill/copyText';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { Icon } from '../../utill/widgets/Icon';
+import { besideTapCloses, TapGuard } from '../../utill/widgets/overlay';
+import { useModalEntered } from '../../utill/widgets/seeThroughModal';
 import { shortAddress } from './certificateLogic';
 
 // The chain record dialogs (a certificate, a study record): one modal over the root stack,
 // its rows given by each dialog.
-
-/** Android's back key closes a record dialog; without one (iOS, the web) a tap beside the card does. */
-export function besideTapCloses(os: string = Platform.OS): boolean {
-  return os !== 'android';
-}
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const QR_SIZE = 110;
@@ -75,12 +74,15 @@ interface RecordDialogProps {
   ethAddress: string | null | undefined;
   /** The dialog's own rows. */
   children: ReactNode;
+  /** The dialog's route. */
+  navigation: StackNavigationProp<ParamListBase>;
   onClose: () => void;
 }
 
 /** A chain record on a white card: the success mark, "写入成功", the time, the rows and a QR code. */
-export function RecordDialog({ testID, time, ethAddress, children, onClose }: RecordDialogProps) {
+export function RecordDialog({ testID, time, ethAddress, children, navigation, onClose }: RecordDialogProps) {
   const { width: W, height: H } = useWindowDimensions();
+  const entered = useModalEntered(navigation);
   const qr = ethAddress ?? '';
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
@@ -110,6 +112,7 @@ export function RecordDialog({ testID, time, ethAddress, children, onClose }: Re
           </View>
         </View>
       </ScrollView>
+      <TapGuard entered={entered} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ export function showStudyRecordDialog(record: StudyRecord): void {
 export function StudyRecordInfo({ navigation, route }: RootScreenProps<'StudyRecordInfo'>) {
   const { record } = route.params;
   return (
-    <RecordDialog testID="study-record" time={record.studyTime} ethAddress={record.ethAddress} onClose={() => navigation.goBack()}>
+    <RecordDialog testID="study-record" time={record.studyTime} ethAddress={record.ethAddress} navigation={navigation} onClose={() => navigation.goBack()}>
       <RecordRow label="课程名称:" value={record.courseName ?? ''} />
       <RecordRow label="视频名称:" value={record.sectionName ?? ''} />
       <AddressRow label="我的地址:" address={record.getAddress} testID="get-address" />

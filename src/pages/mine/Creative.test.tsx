@@ -124,6 +124,8 @@ describe('Creative', () => {
     await openWith(2);
     fireEvent.press(screen.getByTestId('creative-delete-1'));
     await settle();
+    // The dialog has come in and stood still.
+    await settle();
     const confirm = screen.getByTestId('confirm-action-1');
     tapAt(confirm);
     tapAt(confirm);
@@ -132,7 +134,7 @@ describe('Creative', () => {
       jest.advanceTimersByTime(50);
     });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    expect(tapAt(screen.getByTestId('creative-edit-2')).props.testID).toBe('dialog-barrier');
+    expect(tapAt(screen.getByTestId('creative-edit-2')).props.testID).toBe('tap-guard');
     expect(RootNav.push).not.toHaveBeenCalled();
     expect(sentTo(pending, UrlClass.deleteCourse)).toEqual([{ courseId: 1 }]);
 

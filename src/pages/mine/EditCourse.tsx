@@ -47,11 +47,13 @@ export function uploadPageUrl(): string {
 /** Tells the creator to upload videos in a browser, and copies the upload page's address. */
 export async function addVideo(): Promise<void> {
   const url = uploadPageUrl();
-  await showConfirmDialog({
+  const choice = await showConfirmDialog({
     title: '手机端暂不支持上传视频',
     content: `请先在此编辑好课程信息，\n再复制链接${url}至浏览器上传`,
     actions: ['复制'],
   });
+  // A second tap while the dialog showed opened nothing and copies nothing.
+  if (choice !== 0) return;
   try {
     await Clipboard.setStringAsync(url);
     showToast('已复制链接,请再浏览器打开');

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { mockBackHandler } from '../../testing/backHandler';
+import { tapAt } from '../../testing/touches';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { controlRequests, flush, freshStore, renderProfileStack, routeNames, storedUser, storeUser } from './mineTestKit';
@@ -201,6 +203,34 @@ describe('EditPersionInfo', () => {
       await sent()[2]!.answer(ok);
       await flush(400);
       expect(storedUser().extensionCoin).toBe(10);
+    });
+
+    describe.each([
+      ['ios', true],
+      ['android', false],
+    ])('on %s', (os, closes) => {
+      const platform = Platform as { OS: string };
+      const before = platform.OS;
+      beforeEach(() => {
+        platform.OS = os;
+      });
+      afterEach(() => {
+        platform.OS = before;
+      });
+
+      it(`a tap beside the card ${closes ? 'closes the dialog' : 'leaves it'} and sends nothing`, async () => {
+        await openEditor(6);
+        await typeAndSave('10002');
+        await sent()[0]!.answer(JSON.stringify({ code: 1, message: '', data: [{ uname: '创作者' }] }));
+        await flush(400);
+        // Shown, and stood still.
+        await flush(400);
+        expect(tapAt(screen.getByTestId('promoter-barrier', { includeHiddenElements: true })).props.testID).toBe('promoter-barrier');
+        await flush(400);
+        expect(screen.queryByTestId('promoter-dialog') === null).toBe(closes);
+        expect(sent()).toHaveLength(1);
+        expect(routeNames()).toEqual(['NavigatorBottom', 'EditPersionInfo']);
+      });
     });
   });
 });

@@ -16,7 +16,7 @@ import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo, TOOLBAR_HEIGHT } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
-import { useBackKey } from '../../utill/widgets/overlay';
+import { TapGuard, useBackKey } from '../../utill/widgets/overlay';
 import { downloadLink, invitationCode, savePoster, type PosterType } from './extensionLogic';
 
 const RED = '#F44336';
@@ -83,6 +83,7 @@ function PosterDialog({ poster, code, link, onClose }: { poster: Poster; code: s
           <Text style={styles.posterButtonText}>{poster.label}</Text>
         </Pressable>
       </View>
+      <TapGuard />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { showOverlay, useBackKey, type OverlayHandle } from '../../utill/widgets/overlay';
+import { besideTapCloses, showOverlay, TapGuard, useBackKey, type OverlayHandle } from '../../utill/widgets/overlay';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import type { Promoter } from './fieldSave';
 
@@ -19,13 +19,18 @@ function PromoterDialogLayer({ promoter, closing, remove, onAccept, onDismiss }:
   useEffect(() => {
     if (closing) remove();
   }, [closing, remove]);
-  // The back key closes the dialog; a tap beside it does not.
+  // Android's back key closes the dialog; without one (iOS, the web) a tap beside the card does.
   useBackKey(!closing, onDismiss);
   const { width } = useWindowDimensions();
   if (closing) return null;
   return (
     <View style={styles.layer}>
-      <View testID="promoter-barrier" style={styles.barrier} onStartShouldSetResponder={() => true} />
+      <Pressable
+        testID="promoter-barrier"
+        style={styles.barrier}
+        onPress={besideTapCloses() ? onDismiss : undefined}
+        accessible={false}
+      />
       <View testID="promoter-dialog" style={styles.box} accessibilityViewIsModal>
         <View style={[styles.content, { width: Math.min(CONTENT_WIDTH, width - 72) }]}>
           <View style={styles.row}>
@@ -40,13 +45,14 @@ function PromoterDialogLayer({ promoter, closing, remove, onAccept, onDismiss }:
           </Pressable>
         </View>
       </View>
+      <TapGuard />
     </View>
   );
 }
 
 /**
  * Asks the user to confirm the promoter found. `onAccept` runs on "接受邀请"; the dialog stays
- * until the returned handle closes it or the back key dismisses it.
+ * until the returned handle closes it, or the back key (a tap beside it, off Android) dismisses it.
  */
 export function showPromoterDialog(promoter: Promoter, onAccept: () => void): OverlayHandle {
   const handle: OverlayHandle = showOverlay(({ closing, remove }) => (

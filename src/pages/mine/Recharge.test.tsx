@@ -8,7 +8,8 @@ import { CoursePayDialog } from '../CourseInfomation/PayDialog';
 import { registerPaySession } from '../CourseInfomation/payDialogSessions';
 import { memoryStore } from '../../testing/memorySpUtil';
 import { HttpUtil } from '../../utill/http_util';
-import { MissingSdkPayClient, PAY_UNAVAILABLE_TEXT, payClient, RETURN_GRACE_MS } from '../../utill/pay';
+import { FAILURE_TEXT, showFailureToast } from '../../utill/httpFailure';
+import { MissingSdkPayClient, PAY_UNAVAILABLE_TEXT, payClient, RETURN_GRACE_MS, type PayClient, type PayResult } from '../../utill/pay';
 import { StandInPayClient } from '../../utill/pay/standIn';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -19,6 +20,20 @@ import { SEE_THROUGH_MODAL } from '../../utill/widgets/seeThroughModal';
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utill/sp_util', () => require('../../testing/memorySpUtil').memorySpUtil());
+// The app's one purchase flow, made afresh for every test.
+let mockFlow: CoinPurchase;
+jest.mock('./coinPurchase', () => ({
+  ...jest.requireActual('./coinPurchase'),
+  coinPurchase: new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        const value = (mockFlow as unknown as Record<PropertyKey, unknown>)[key];
+        return typeof value === 'function' ? value.bind(mockFlow) : value;
+      },
+    },
+  ),
+}));
 // The loading overlay: counts how many are open.
 let mockOverlays = 0;
 jest.mock('../../utill/widgets/Loading', () => ({
@@ -80,12 +95,16 @@ beforeEach(() => {
     '/alipay': () => json({ code: 1, message: '下单成功', data: ORDER }),
   };
   request.mockReset();
-  request.mockImplementation(async (url: string, _context: unknown, options?: { data?: Record<string, unknown> }) => {
+  request.mockImplementation(async (url: string, _context: unknown, options?: { data?: Record<string, unknown>; quiet?: boolean }) => {
     const path = new URL(url).pathname;
     const body = options?.data ?? {};
     calls.push({ path, body });
-    return handlers[path]?.(body);
+    const text = await handlers[path]?.(body);
+    // As the HTTP layer does: a failure is told unless the request is quiet.
+    if (text === undefined && !options?.quiet) showFailureToast();
+    return text;
   });
+  mockFlow = new CoinPurchase(payClient);
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -105,11 +124,11 @@ async function flush() {
   });
 }
 
-async function open() {
+async function open(userId = 7) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Recharge" component={Recharge} initialParams={{ userId: 7 }} />
+        <Stack.Screen name="Recharge" component={Recharge} initialParams={{ userId }} />
         <Stack.Screen name="RechargeHistory" component={HistoryStub} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -187,12 +206,45 @@ describe('the page', () => {
   });
 });
 
+const balanceReads = () => sent('/getUserCoin').length;
+const CONFIRM_MS = CONFIRM_PAUSES_MS.reduce((a, b) => a + b, 0);
+const FAILURE_TOAST = [FAILURE_TEXT, { position: 'center', color: '#F44336' }];
+
+/** Balance answers in turn from the next read on; the last one repeats. */
+function balancesInTurn(...answers: (() => Answer | Promise<Answer>)[]) {
+  let n = 0;
+  handlers['/getUserCoin'] = () => answers[Math.min(n++, answers.length - 1)]!();
+}
+
+/** A payment app that answers when the test says, as late as it likes; `which` counts the unanswered payments from the oldest. */
+function heldPayments() {
+  const open: ((result: PayResult) => void)[] = [];
+  const client: PayClient = { available: true, pay: () => new Promise((resolve) => open.push(resolve)) };
+  mockFlow = new CoinPurchase(client);
+  return {
+    answer: async (status: string, which = 0) => {
+      await act(async () => open.splice(which, 1)[0]!({ resultStatus: status }));
+      await flush();
+    },
+  };
+}
+
+/** Writes of the stored record that carry the locally credited `rechargeCoin`. */
+function creditWrites(value: number) {
+  const write = jest.spyOn(store, 'set');
+  write.mockClear();
+  return () => write.mock.calls.filter(([key, text]) => key === 'userinfo' && JSON.parse(text).rechargeCoin === value).length;
+}
+
 describe('paying', () => {
   it('"9000": the order goes through the stand-in, 66 coins are credited locally, then the server\'s values replace them', async () => {
     expect(payClient).toBeInstanceOf(StandInPayClient);
     await open();
     let answerBalance!: (text: string) => void;
-    handlers['/getUserCoin'] = () => new Promise((resolve) => (answerBalance = resolve));
+    balancesInTurn(
+      () => coins(50, 10),
+      () => new Promise((resolve) => (answerBalance = resolve)),
+    );
     await payFor(0);
 
     expect(sent('/alipay').map((c) => c.body)).toEqual([{ userId: 7, typeId: 1, rechargeMoney: 6 }]);
@@ -212,15 +264,15 @@ describe('paying', () => {
   it.each(['6001', '4000', '5000'])('"%s" (cancelled, failed, any other): no local credit, one balance read, nothing shown', async (status) => {
     await open();
     standIn.script(status);
-    handlers['/getUserCoin'] = () => coins(50, 10);
     await payFor(0);
     expect(standIn.orders).toHaveLength(1);
     expect(notice).not.toHaveBeenCalled();
-    expect(sent('/getUserCoin')).toHaveLength(2);
+    // At the start, just before the order, and after the payment app.
+    expect(balanceReads()).toBe(3);
     expect(stored().rechargeCoin).toBe(10);
     expect(screen.queryByTestId('recharge-confirming')).toBeNull();
     await advance(30_000);
-    expect(sent('/getUserCoin')).toHaveLength(2);
+    expect(balanceReads()).toBe(3);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -235,16 +287,29 @@ describe('paying', () => {
     await payFor(0);
     expect(standIn.orders).toHaveLength(0);
     expect(toast).toHaveBeenCalledWith('下单失败，请稍后再试');
-    expect(sent('/getUserCoin')).toHaveLength(1);
+    expect(balanceReads()).toBe(2);
   });
 
-  it('a lost order answer only closes the overlay', async () => {
+  it('a lost order answer only closes the overlay, with the failure told once', async () => {
     await open();
     handlers['/alipay'] = () => undefined;
     await payFor(0);
     expect(standIn.orders).toHaveLength(0);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([FAILURE_TOAST]);
     expect(mockOverlays).toBe(0);
+  });
+
+  it.each([
+    ['fails', () => undefined],
+    ['names no balance', () => json({ code: 1, message: '', data: [] })],
+  ])('a balance read just before the order that %s sends no order, and says so once', async (_name, answer) => {
+    await open();
+    handlers['/getUserCoin'] = answer;
+    await payFor(0);
+    expect(sent('/alipay')).toHaveLength(0);
+    expect(toast.mock.calls).toEqual([FAILURE_TOAST]);
+    expect(mockOverlays).toBe(0);
+    expect(screen.getByText('充   值')).toBeTruthy();
   });
 
   it('a double tap sends one order, and the chosen offer can be paid again afterwards', async () => {
@@ -256,7 +321,7 @@ describe('paying', () => {
     fireEvent.press(screen.getByText('充   值'));
     await flush();
     expect(sent('/alipay')).toHaveLength(1);
-    // The server credits the coins at once, so the purchase ends at the first balance read.
+    // The server credits the coins at once, so the purchase ends at the first read after it.
     handlers['/getUserCoin'] = () => coins(116, 76);
     await act(async () => answerOrder(json({ code: 1, message: '', data: ORDER })));
     await flush();
@@ -270,14 +335,12 @@ describe('paying', () => {
 });
 
 describe('after the payment app', () => {
-  const balanceReads = () => sent('/getUserCoin').length;
-
   // "9000" paid; "8000" settling, "6002" a network error while paying, "6004" unknown: all may end paid.
   it.each([
-    ['9000', [10 + 66, 10]],
-    ['8000', [10]],
-    ['6002', [10]],
-    ['6004', [10]],
+    ['9000', [10, 10 + 66, 10]],
+    ['8000', [10, 10]],
+    ['6002', [10, 10]],
+    ['6004', [10, 10]],
   ])('"%s": shows that the payment is being confirmed and reads the balance until the server has credited it', async (status, writes) => {
     await open();
     if (status !== '9000') standIn.script(status);
@@ -289,22 +352,22 @@ describe('after the payment app', () => {
     await payFor(0);
     setTimeout(() => (credited = true), 2000);
 
-    // Only a paid answer credits the coins locally, until the first read replaces them.
+    // The read before the order, then only a paid answer credits the coins locally, until the next read replaces them.
     expect(write.mock.calls.filter(([key]) => key === 'userinfo').map(([, text]) => JSON.parse(text).rechargeCoin)).toEqual(writes);
     expect(screen.getByTestId('recharge-confirming')).toHaveTextContent('正在确认支付结果…');
     expect(screen.queryByText('充   值')).toBeNull();
-    expect(balanceReads()).toBe(2);
-    await advance(1000);
     expect(balanceReads()).toBe(3);
+    await advance(1000);
+    expect(balanceReads()).toBe(4);
     expect(screen.getByTestId('recharge-balance')).toHaveTextContent('50');
     await advance(2000);
-    expect(balanceReads()).toBe(4);
+    expect(balanceReads()).toBe(5);
     expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
     expect(stored()).toMatchObject({ coin: 116, rechargeCoin: 76 });
     expect(screen.queryByTestId('recharge-confirming')).toBeNull();
     // No more reads, no message, and the offer can be bought again.
     await advance(20_000);
-    expect(balanceReads()).toBe(4);
+    expect(balanceReads()).toBe(5);
     expect(toast).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('充   值'));
     await flush();
@@ -320,14 +383,48 @@ describe('after the payment app', () => {
     await open();
     if (status !== '9000') standIn.script(status);
     await payFor(0);
-    const total = CONFIRM_PAUSES_MS.reduce((a, b) => a + b, 0);
-    await advance(total - 1);
+    await advance(CONFIRM_MS - 1);
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
     await advance(1);
-    expect(balanceReads()).toBe(1 + CONFIRM_PAUSES_MS.length);
+    expect(balanceReads()).toBe(2 + CONFIRM_PAUSES_MS.length);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(screen.getByText('充   值')).toBeTruthy();
+  });
+
+  // Only a rise by the offer's 66 coins over the balance read just before the order is this order's.
+  it.each([
+    ['a drop (coins spent on another device)', 50, 40],
+    ['a rise smaller than the offer (an earlier order credited late)', 50, 80],
+    ['a rise of one coin less than the offer', 50, 115],
+    ['a balance that had risen before the order, which the page did not show yet', 116, 116],
+  ])('%s keeps the reads going and ends with the message', async (_name, before, after) => {
+    await open();
+    standIn.script('6004');
+    balancesInTurn(
+      () => coins(before, 10),
+      () => coins(after, 10),
+    );
+    await payFor(0);
+    await advance(CONFIRM_MS - 1);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent(String(after));
+    await advance(1);
+    expect(balanceReads()).toBe(2 + CONFIRM_PAUSES_MS.length);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+  });
+
+  it('a confirmation whose reads all fail tells the failure once, then the message', async () => {
+    await open();
+    standIn.script('6004');
+    balancesInTurn(
+      () => coins(50, 10),
+      () => undefined,
+    );
+    await payFor(0);
+    await advance(CONFIRM_MS);
+    expect(balanceReads()).toBe(2 + CONFIRM_PAUSES_MS.length);
+    expect(toast.mock.calls).toEqual([FAILURE_TOAST, [NOT_CONFIRMED_TEXT]]);
   });
 
   it('a user back from the payment app without an answer: after the grace the payment is confirmed with the server', async () => {
@@ -338,16 +435,16 @@ describe('after the payment app', () => {
     handlers['/getUserCoin'] = () => (credited ? coins(116, 76) : coins(50, 10));
     await payFor(0);
     expect(standIn.orders).toHaveLength(1);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
     appState('inactive');
     appState('background');
     appState('active');
     setTimeout(() => (credited = true), RETURN_GRACE_MS + 2000);
+    // The return during the open payment reads nothing: the payment's end does.
     await advance(RETURN_GRACE_MS - 1);
-    expect(balanceReads()).toBe(1);
-    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
-    await advance(1);
     expect(balanceReads()).toBe(2);
-    expect(appStateListeners).toHaveLength(0);
+    await advance(1);
+    expect(balanceReads()).toBe(3);
     expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
     expect(stored().rechargeCoin).toBe(10);
 
@@ -364,35 +461,271 @@ describe('after the payment app', () => {
     expect(sent('/alipay')).toHaveLength(2);
   });
 
-  it.each(['9000', '6004'])('"%s": leaving the page ends the balance reads', async (status) => {
+  it.each([
+    ['9000', 1],
+    ['8000', 0],
+    ['6002', 0],
+    ['6004', 0],
+  ])('a "%s" that comes 20 s after the payment and its confirmation ended confirms it again: the balance is read and shown', async (status, credits) => {
+    const payments = heldPayments();
     await open();
-    if (status !== '9000') standIn.script(status);
     await payFor(0);
-    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
-    screen.unmount();
-    await flush();
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+    expect(screen.getByText('充   值')).toBeTruthy();
+    await advance(20_000);
+
+    // The user went back to the payment app and paid; the server has the coins (its own rechargeCoin 70).
     const reads = balanceReads();
+    const credited = creditWrites(10 + 66);
+    handlers['/getUserCoin'] = () => coins(116, 70);
+    await payments.answer(status);
+    expect(balanceReads()).toBe(reads + 1);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    expect(stored().rechargeCoin).toBe(70);
+    expect(credited()).toBe(credits);
+    await advance(30_000);
+    expect(balanceReads()).toBe(reads + 1);
+    expect(toast.mock.calls).toHaveLength(1);
+  });
+
+  it.each(['6001', '4000'])('a late "%s" changes nothing', async (status) => {
+    const payments = heldPayments();
+    await open();
+    await payFor(0);
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    const reads = balanceReads();
+    await payments.answer(status);
     await advance(30_000);
     expect(balanceReads()).toBe(reads);
+    expect(screen.getByText('充   值')).toBeTruthy();
+  });
+
+  it('a late "9000" while the confirmation still reads starts it over and credits the coins once', async () => {
+    const payments = heldPayments();
+    await open();
+    const credited = creditWrites(10 + 66);
+    await payFor(0);
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS + 1000);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    await payments.answer('9000');
+    const reads = balanceReads();
+    // Started over: its last read comes a whole round after the answer, with the paid answer's message.
+    await advance(CONFIRM_MS - 1);
     expect(toast).not.toHaveBeenCalled();
+    await advance(1);
+    expect(balanceReads()).toBe(reads + CONFIRM_PAUSES_MS.length - 1);
+    expect(toast.mock.calls).toEqual([[NOT_CREDITED_TEXT]]);
+    expect(credited()).toBe(1);
+  });
+
+  it.each([
+    ['9000', 1],
+    ['8000', 0],
+    ['6004', 0],
+  ])('a late "%s" of an older payment while a newer one is being confirmed leaves that confirmation alone', async (status, credits) => {
+    const payments = heldPayments();
+    await open();
+    // The first payment ends unknown, and its confirmation with the message.
+    await payFor(0);
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+    toast.mockClear();
+
+    // The second one (340 coins) ends unknown too; its confirmation reads.
+    await payFor(1);
+    expect(sent('/alipay')).toHaveLength(2);
+    await payments.answer('6004', 1);
+    const reads = balanceReads();
+    await advance(1500);
+    // The first one's 66 coins come in with its answer; the second one's never do.
+    const credited = creditWrites(10 + 66);
+    handlers['/getUserCoin'] = () => coins(116, 70);
+    await payments.answer(status);
+    expect(credited()).toBe(credits);
+    expect(balanceReads()).toBe(reads + 1);
+    await advance(CONFIRM_MS - 1500 - 1);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    await advance(1);
+    expect(balanceReads()).toBe(reads + CONFIRM_PAUSES_MS.length - 1);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    expect(credited()).toBe(credits);
+  });
+});
+
+describe('a payment of a user who has signed out since', () => {
+  it.each([
+    ['before', false],
+    ['while', true],
+  ])('its late "9000" coming %s the next user\'s coin page shows credits nothing to them, and that page shows no wait', async (_when, shownFirst) => {
+    const payments = heldPayments();
+    await open();
+    await payFor(0);
+    appState('background');
+    appState('active');
+    await advance(RETURN_GRACE_MS);
+    // Ended unknown: the confirmation is left with the page, then another user signs in.
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    screen.unmount();
+    store.set('userinfo', json({ id: 8, uname: '小红', coin: 5, rechargeCoin: 3 }));
+    handlers['/getUserCoin'] = () => coins(5, 3);
+    const credited = creditWrites(3 + 66);
+    const reads = balanceReads();
+
+    if (!shownFirst) await payments.answer('9000');
+    await open(8);
+    if (shownFirst) await payments.answer('9000');
+    expect(balanceReads()).toBe(reads + 1);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    expect(screen.getByText('充   值')).toBeTruthy();
+    await advance(CONFIRM_MS);
+    expect(balanceReads()).toBe(reads + 1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(credited()).toBe(0);
+    expect(stored()).toMatchObject({ id: 8, rechargeCoin: 3 });
+  });
+});
+
+describe('the balance on a return to the foreground', () => {
+  it('is read once per return from the background while the page shows and nothing is under way', async () => {
+    await open();
+    handlers['/getUserCoin'] = () => coins(116, 76);
+    // Control Centre or a system prompt: not a return.
+    appState('inactive');
+    appState('active');
+    await flush();
+    expect(balanceReads()).toBe(1);
+    appState('inactive');
+    appState('background');
+    appState('active');
+    await flush();
+    expect(balanceReads()).toBe(2);
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    appState('active');
+    await flush();
+    expect(balanceReads()).toBe(2);
+
+    screen.unmount();
+    expect(appStateListeners).toHaveLength(0);
+  });
+});
+
+describe('one payment at a time in the app', () => {
+  function OpenerStub({ navigation }: RootScreenProps<'RechargeHistory'>) {
+    return (
+      <Text accessibilityRole="button" onPress={() => navigation.push('Recharge', { userId: 7 })}>
+        岚币充值
+      </Text>
+    );
+  }
+
+  async function openFromOpener() {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="RechargeHistory" component={OpenerStub} initialParams={{ userId: 7 }} />
+          <Stack.Screen name="Recharge" component={Recharge} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    await reopen();
+  }
+
+  async function reopen() {
+    fireEvent.press(screen.getByText('岚币充值'));
+    await flush();
+    expect(await screen.findByText('在线充值')).toBeTruthy();
+  }
+
+  async function leave() {
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(screen.queryByText('在线充值')).toBeNull();
+  }
+
+  it('a coin page opened again during an open payment shows the wait and sends no order until the payment ends', async () => {
+    const payments = heldPayments();
+    await openFromOpener();
+    await payFor(0);
+    expect(sent('/alipay')).toHaveLength(1);
+    await leave();
+    await reopen();
+    expect(screen.getByTestId('recharge-confirming')).toHaveTextContent('正在确认支付结果…');
+    expect(screen.queryByText('充   值')).toBeNull();
+    expect(sent('/alipay')).toHaveLength(1);
+
+    // The payment ends paid: the new page confirms it, then takes orders again.
+    handlers['/getUserCoin'] = () => coins(116, 76);
+    await payments.answer('9000');
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    fireEvent.press(screen.getByTestId('offer-0'));
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(sent('/alipay')).toHaveLength(2);
+  });
+
+  it('a confirmation left with the page goes on on the next coin page, with no reads meanwhile', async () => {
+    await openFromOpener();
+    standIn.script('6004');
+    await payFor(0);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    await leave();
+    const reads = balanceReads();
+    await advance(60_000);
+    expect(balanceReads()).toBe(reads);
+    expect(toast).not.toHaveBeenCalled();
+
+    await reopen();
+    // The confirmation's first read is the page's own.
+    expect(balanceReads()).toBe(reads + 1);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    expect(screen.queryByText('充   值')).toBeNull();
+    await advance(CONFIRM_MS);
+    expect(balanceReads()).toBe(reads + CONFIRM_PAUSES_MS.length);
+    expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
+    expect(screen.getByText('充   值')).toBeTruthy();
+  });
+
+  it('a page left while a read of the confirmation is under way starts no pause when the read answers', async () => {
+    await open();
+    standIn.script('6004');
+    let answerRead!: (text: string) => void;
+    balancesInTurn(
+      () => coins(50, 10),
+      () => new Promise((resolve) => (answerRead = resolve)),
+    );
+    await payFor(0);
+    screen.unmount();
+    await flush();
+    const timers = jest.spyOn(global, 'setTimeout');
+    await act(async () => answerRead(coins(50, 10)));
+    await flush();
+    expect(timers).not.toHaveBeenCalled();
   });
 });
 
 describe('a build that cannot pay', () => {
   it('tells the user at once and sends no order', async () => {
-    const refreshBalances = jest.fn();
-    const purchase = new CoinPurchase({
-      context: 'test',
-      userId: 7,
-      pay: new MissingSdkPayClient(),
-      refreshBalances,
-      shownBalance: () => 50,
-    });
-    await purchase.buy(OFFERS[0]!);
+    const page = { context: 'test', userId: 7, refreshBalances: jest.fn(), onConfirming: jest.fn() };
+    const flow = new CoinPurchase(new MissingSdkPayClient(), () => () => undefined);
+    await flow.buy(page, OFFERS[0]!);
     expect(toast).toHaveBeenCalledWith(PAY_UNAVAILABLE_TEXT);
     expect(sent('/alipay')).toHaveLength(0);
-    expect(refreshBalances).not.toHaveBeenCalled();
-    expect(purchase.running).toBe(false);
+    expect(page.refreshBalances).not.toHaveBeenCalled();
+    expect(flow.open).toBe(false);
   });
 });
 

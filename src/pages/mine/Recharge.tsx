@@ -5,13 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { first, getCoinJson, rechargeMenuJson, type userInfo } from '../../json';
 import type { RootScreenProps } from '../../routes';
 import { loadAnswer } from '../../utill/loadAnswer';
-import { payClient } from '../../utill/pay';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { updateUser } from '../../utill/userRecord';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
-import { CoinPurchase, CONFIRMING_TEXT } from './coinPurchase';
+import { coinPurchase, CONFIRMING_TEXT, type CoinPageHost } from './coinPurchase';
 import { ACCENT_BLUE, offerLabel, offerLine, offerMarking, withBalances, type Balances, type Offer } from './rechargeLogic';
 
 const CONTEXT = 'Recharge';
@@ -56,8 +55,6 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
   const [chosen, setChosen] = useState<number>();
   const [confirming, setConfirming] = useState(false);
   const alive = useRef(true);
-  // The balance last shown, for the purchase flow to see whether the server has credited coins.
-  const shownBalance = useRef<number | undefined>(undefined);
 
   const getMenu = useCallback(async () => {
     const answer = await loadAnswer(UrlClass.getRechargeMenu, CONTEXT, rechargeMenuJson, { data: {} });
@@ -65,13 +62,12 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
     setMenu(answer);
   }, []);
 
-  const getCoin = useCallback(async (): Promise<Balances | undefined> => {
-    const answer = await loadAnswer(UrlClass.getUserCoin, CONTEXT, getCoinJson, { data: {} });
+  const getCoin = useCallback(async (quiet = false): Promise<Balances | undefined> => {
+    const answer = await loadAnswer(UrlClass.getUserCoin, CONTEXT, getCoinJson, { data: {}, quiet });
     const balances = first(answer?.data);
     if (!balances) return undefined;
     const user = await updateUser((current) => withBalances(current, balances));
     if (!alive.current || !user) return balances;
-    shownBalance.current = balances.coin ?? undefined;
     setShown({
       user,
       userId: user.id ?? undefined,
@@ -83,18 +79,25 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
     return balances;
   }, []);
 
-  // One purchase flow for the page's life, made at the first tap.
-  const purchase = useRef<CoinPurchase | null>(null);
+  // This page as the app's one purchase flow sees it; the flow reads the balances.
+  const [host] = useState<CoinPageHost>(() => ({
+    context: CONTEXT,
+    userId: buyer,
+    refreshBalances: getCoin,
+    onConfirming: (on) => {
+      if (alive.current) setConfirming(on);
+    },
+  }));
 
   useEffect(() => {
     alive.current = true;
     void getMenu();
-    void getCoin();
+    const leave = coinPurchase.attach(host);
     return () => {
       alive.current = false;
-      purchase.current?.stop();
+      leave();
     };
-  }, [getMenu, getCoin]);
+  }, [getMenu, host]);
 
   const back = () => navigation.goBack();
   if (!menu || !shown) {
@@ -114,17 +117,7 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
       showToast('请先选择购买金额');
       return;
     }
-    purchase.current ??= new CoinPurchase({
-      context: CONTEXT,
-      userId: buyer,
-      pay: payClient,
-      refreshBalances: getCoin,
-      shownBalance: () => shownBalance.current,
-      onConfirming: (on) => {
-        if (alive.current) setConfirming(on);
-      },
-    });
-    void purchase.current.buy(offer);
+    void coinPurchase.buy(host, offer);
   };
 
   return (
@@ -174,7 +167,7 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
         </View>
       </ScrollView>
       {confirming ? (
-        // The order's coins are awaited from the server: no new purchase meanwhile.
+        // A payment is open or its coins are awaited from the server: no new order meanwhile.
         <View testID="recharge-confirming" accessibilityRole="progressbar" style={[styles.payBar, styles.confirmBar, { marginBottom: bottom }]}>
           <ActivityIndicator color="#FFFFFF" />
           <Text style={styles.payText}>{CONFIRMING_TEXT}</Text>

@@ -1,5 +1,6 @@
 import { alipay, tryDecode } from '../../json';
 import { HttpUtil } from '../../utill/http_util';
+import { showFailureToast } from '../../utill/httpFailure';
 import { packageCoins } from '../../utill/money';
 import {
   NETWORK_ERROR,
@@ -7,9 +8,12 @@ import {
   PAY_PROCESSING,
   PAY_UNAVAILABLE_TEXT,
   PAY_UNKNOWN,
+  payClient,
   payWithEnd,
+  watchAppState,
   type AppStateWatch,
   type PayClient,
+  type PayResult,
 } from '../../utill/pay';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
@@ -20,15 +24,15 @@ import { orderBody, type Balances, type Offer } from './rechargeLogic';
 /**
  * The server credits the coins when the payment service's notice reaches it, which may be
  * seconds after the payment app has answered: the balance is read again after these pauses (ms)
- * until it has moved, about 12 s in all.
+ * until the order's coins are in, about 12 s in all.
  */
 export const CONFIRM_PAUSES_MS: readonly number[] = [0, 1000, 2000, 2000, 3000, 4000];
 
-/** Shown while the order's coins are awaited from the server. */
+/** Shown while a payment is open or its coins are awaited from the server. */
 export const CONFIRMING_TEXT = '正在确认支付结果…';
-/** Shown when the balance of a paid order has not moved after all the reads. */
+/** Shown when the coins of a paid order have not come after all the reads. */
 export const NOT_CREDITED_TEXT = '支付已完成，岚币暂未到账，请稍后查看余额或充值历史';
-/** Shown when the balance has not moved after all the reads and the payment's result is not known. */
+/** Shown when the coins have not come after all the reads and the payment's result is not known. */
 export const NOT_CONFIRMED_TEXT = '支付结果暂未确认，请稍后查看余额或充值历史';
 
 /**
@@ -38,104 +42,252 @@ export const NOT_CONFIRMED_TEXT = '支付结果暂未确认，请稍后查看余
  */
 const MAY_BE_PAID: ReadonlySet<string> = new Set([PAY_PROCESSING, PAY_UNKNOWN, NETWORK_ERROR]);
 
-export interface CoinPurchaseHost {
+/** One coin page, as the purchase flow sees it. */
+export interface CoinPageHost {
   context: unknown;
   /** The buyer the page was opened for. */
   userId: number;
-  pay: PayClient;
-  /** Asks the server for the balances and shows them; resolves to them, or undefined when none came. */
-  refreshBalances(): Promise<Balances | undefined>;
-  /** The balance the page shows, as the server last gave it. */
-  shownBalance(): number | undefined;
-  /** Told when the purchase starts (true) and stops (false) waiting for the coins of an order that may be paid. */
-  onConfirming?(confirming: boolean): void;
-  /** The app's state changes; the platform's by default. */
-  watchAppState?: AppStateWatch;
+  /**
+   * Asks the server for the balances and shows them; resolves to them, or undefined when none
+   * came. `quiet`: a failure is not told (the flow tells it).
+   */
+  refreshBalances(quiet?: boolean): Promise<Balances | undefined>;
+  /** Whether a payment is open or being confirmed: told on attaching and at every change. */
+  onConfirming(confirming: boolean): void;
+}
+
+interface Payment {
+  /** The user who ordered: the coin page's `userId`. */
+  buyer: number;
+  /** The balance read just before the order. */
+  before: number;
+  /** The coins the order yields. */
+  coins: number;
+}
+
+interface Confirmation {
+  payment: Payment;
+  /** Told when the coins are not in after the last read. */
+  late: string;
 }
 
 /**
- * Buying coins: the server makes and signs the order, the payment SDK pays it. One purchase
- * at a time: a tap while one is under way, the SDK's screens and the wait for the coins
- * included, is ignored. Every step has an end, so the guard is always released.
+ * Buying coins, one payment at a time in the whole app: the server makes and signs the order,
+ * the payment SDK pays it, and the balance is read until the order's coins are in. While a
+ * payment is open or being confirmed, no coin page sends an order.
+ *
+ * The confirmation reads through the coin page on show. With none open it waits, without
+ * timers, and goes on from the start on the next coin page to open.
  */
 export class CoinPurchase {
   private readonly busy = createBusy();
-  private stopped = false;
-  private pause: { timer: ReturnType<typeof setTimeout>; wake: () => void } | undefined;
+  /** Handed to the payment app, not yet ended. */
+  private paying: Payment | undefined;
+  private confirmation: Confirmation | undefined;
+  /** Which run of the confirmation is current; an older run stops at its next step. */
+  private round = 0;
+  private pause: { timer: ReturnType<typeof setTimeout>; wake: (slept: boolean) => void } | undefined;
+  private readonly pages: CoinPageHost[] = [];
+  private unwatch: (() => void) | undefined;
+  private away = false;
 
-  constructor(private readonly host: CoinPurchaseHost) {}
+  constructor(
+    private readonly pay: PayClient,
+    private readonly watch: AppStateWatch = watchAppState,
+  ) {}
 
-  get running(): boolean {
-    return this.busy.running;
+  /** A payment is open or being confirmed. */
+  get open(): boolean {
+    return this.paying !== undefined || this.confirmation !== undefined;
   }
 
-  async buy(offer: Offer): Promise<void> {
-    await this.busy.run(() => this.run(offer));
+  /** A coin page has opened; it reads its balance through the flow. Returns its leaving. */
+  attach(page: CoinPageHost): () => void {
+    this.pages.push(page);
+    // Another user has signed in since: the confirmation is not theirs to see.
+    if (this.confirmation && this.foreign(this.confirmation.payment)) {
+      this.confirmation = undefined;
+      this.wake();
+      this.tell();
+    } else page.onConfirming(this.open);
+    if (this.pages.length === 1) this.unwatch = this.watch((state) => this.appState(state));
+    // A confirmation waiting for a page goes on here; its first read is the page's.
+    if (this.confirmation && this.pages.length === 1) void this.confirm();
+    else void page.refreshBalances();
+    return () => this.detach(page);
   }
 
-  /** The page is gone: no more balance reads. */
-  stop(): void {
-    this.stopped = true;
-    if (this.pause) {
-      clearTimeout(this.pause.timer);
-      this.pause.wake();
+  async buy(page: CoinPageHost, offer: Offer): Promise<void> {
+    if (this.open) return;
+    await this.busy.run(() => this.run(page, offer));
+  }
+
+  private detach(page: CoinPageHost): void {
+    const i = this.pages.indexOf(page);
+    if (i >= 0) this.pages.splice(i, 1);
+    if (this.pages.length > 0) return;
+    this.unwatch?.();
+    this.unwatch = undefined;
+    this.away = false;
+    this.wake();
+  }
+
+  private shown(): CoinPageHost | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  /** The page shown is another user's than the one who ordered `payment`. */
+  private foreign(payment: Payment): boolean {
+    const page = this.shown();
+    return page !== undefined && page.userId !== payment.buyer;
+  }
+
+  private tell(): void {
+    const open = this.open;
+    for (const page of [...this.pages]) page.onConfirming(open);
+  }
+
+  /** Back in the foreground with nothing under way: the balance may have changed meanwhile. */
+  private appState(state: string): void {
+    if (state === 'background') this.away = true;
+    else if (state === 'active' && this.away) {
+      this.away = false;
+      if (!this.open && !this.busy.running) void this.shown()?.refreshBalances();
     }
   }
 
-  private async run(offer: Offer): Promise<void> {
-    const { context, userId, pay, refreshBalances } = this.host;
-    if (!pay.available) {
+  private async run(page: CoinPageHost, offer: Offer): Promise<void> {
+    if (!this.pay.available) {
       showToast(PAY_UNAVAILABLE_TEXT);
       return;
     }
-    const before = this.host.shownBalance();
-    const text = await withLoading(() => HttpUtil.request(UrlClass.alipay, context, { data: orderBody(userId, offer) }));
-    if (text === undefined) return; // the HTTP layer has told the user
-    const order = tryDecode(text, alipay);
+    const ordered = await withLoading(async () => {
+      // The order's coins are looked for over this balance.
+      const balances = await page.refreshBalances(true);
+      if (typeof balances?.coin !== 'number') {
+        showFailureToast();
+        return undefined;
+      }
+      const text = await HttpUtil.request(UrlClass.alipay, page.context, { data: orderBody(page.userId, offer) });
+      return text === undefined ? undefined : { before: balances.coin, text };
+    });
+    if (ordered === undefined) return; // the user has been told
+    const order = tryDecode(ordered.text, alipay);
     // Only an order the server made is handed to the payment app.
     if (order?.code !== 1 || !order.data) {
       showToast('下单失败，请稍后再试');
       return;
     }
 
-    const { resultStatus } = await payWithEnd(pay, order.data, this.host.watchAppState);
-    if (resultStatus === PAID) {
-      const add = packageCoins(offer);
-      await updateUser((user) => ({ ...user, rechargeCoin: (user.rechargeCoin ?? 0) + add }));
-      await this.confirm(before, NOT_CREDITED_TEXT);
-    } else if (MAY_BE_PAID.has(resultStatus)) {
-      await this.confirm(before, NOT_CONFIRMED_TEXT);
-    } else {
-      // Cancelled or failed: one read all the same, the server knows best.
-      await refreshBalances();
-    }
-  }
-
-  /** Reads the balance until it has moved from `before`, or tells the user `late` after the last read. */
-  private async confirm(before: number | undefined, late: string): Promise<void> {
-    this.host.onConfirming?.(true);
+    const payment: Payment = { buyer: page.userId, before: ordered.before, coins: packageCoins(offer) };
+    this.paying = payment;
+    this.tell();
     try {
-      for (const ms of CONFIRM_PAUSES_MS) {
-        if (ms > 0) await this.wait(ms);
-        if (this.stopped) return;
-        const balances = await this.host.refreshBalances();
-        if (balances?.coin != null && balances.coin !== before) return;
-      }
-      if (!this.stopped) showToast(late);
+      const { resultStatus } = await payWithEnd(this.pay, order.data, this.watch, (late) => void this.lateAnswer(payment, late));
+      if (resultStatus === PAID || MAY_BE_PAID.has(resultStatus)) await this.settle(payment, resultStatus);
+      // Cancelled or failed: one read all the same, the server knows best.
+      else void this.shown()?.refreshBalances();
     } finally {
-      this.host.onConfirming?.(false);
+      this.paying = undefined;
+      this.tell();
     }
   }
 
-  private wait(ms: number): Promise<void> {
+  /** The SDK answered after the payment had ended: a paid one is confirmed again. */
+  private async lateAnswer(payment: Payment, { resultStatus }: PayResult): Promise<void> {
+    if (resultStatus !== PAID && !MAY_BE_PAID.has(resultStatus)) return;
+    const current = this.paying ?? this.confirmation?.payment;
+    if (current !== undefined && current !== payment) {
+      // Another payment is open or being confirmed: its confirmation reads the balance and is left alone.
+      if (resultStatus === PAID) await this.credit(payment);
+      return;
+    }
+    await this.settle(payment, resultStatus);
+  }
+
+  /** Only "9000" credits the coins locally, until the server's balance replaces them. */
+  private async settle(payment: Payment, status: string): Promise<void> {
+    if (status === PAID) await this.credit(payment);
+    this.startConfirmation({ payment, late: status === PAID ? NOT_CREDITED_TEXT : NOT_CONFIRMED_TEXT });
+  }
+
+  /** Raises the buyer's `rechargeCoin`; nothing when another user is signed in since. */
+  private async credit(payment: Payment): Promise<void> {
+    await updateUser((user) =>
+      user.id === payment.buyer ? { ...user, rechargeCoin: (user.rechargeCoin ?? 0) + payment.coins } : undefined,
+    );
+  }
+
+  private startConfirmation(confirmation: Confirmation): void {
+    if (this.foreign(confirmation.payment)) return;
+    this.confirmation = confirmation;
+    this.wake();
+    this.tell();
+    void this.confirm();
+  }
+
+  private endConfirmation(confirmation: Confirmation): void {
+    if (this.confirmation !== confirmation) return;
+    this.confirmation = undefined;
+    this.tell();
+  }
+
+  /**
+   * Reads the balance until it has risen by the order's coins over the balance before the order,
+   * else tells the user after the last read. A drop, or a smaller rise, is not this order's coins.
+   */
+  private async confirm(): Promise<void> {
+    const c = this.confirmation;
+    if (!c || !this.shown()) return;
+    const round = ++this.round;
+    const current = () => round === this.round && this.confirmation === c;
+    let toldFailure = false;
+    for (const ms of CONFIRM_PAUSES_MS) {
+      if (ms > 0 && !(await this.sleep(ms))) return;
+      const page = this.shown();
+      if (!current() || !page) return;
+      if (this.foreign(c.payment)) {
+        this.endConfirmation(c);
+        return;
+      }
+      const balances = await page.refreshBalances(true);
+      if (!current()) return;
+      if (typeof balances?.coin === 'number' && balances.coin >= c.payment.before + c.payment.coins) {
+        this.endConfirmation(c);
+        return;
+      }
+      if (!this.shown()) return;
+      if (!balances && !toldFailure) {
+        toldFailure = true;
+        showFailureToast();
+      }
+    }
+    this.endConfirmation(c);
+    showToast(c.late);
+  }
+
+  /** Resolves true after `ms`, or false at once when no page shows or when woken. */
+  private sleep(ms: number): Promise<boolean> {
+    if (!this.shown()) return Promise.resolve(false);
     return new Promise((wake) => {
       this.pause = {
         timer: setTimeout(() => {
           this.pause = undefined;
-          wake();
+          wake(true);
         }, ms),
         wake,
       };
     });
   }
+
+  private wake(): void {
+    const pause = this.pause;
+    if (!pause) return;
+    this.pause = undefined;
+    clearTimeout(pause.timer);
+    pause.wake(false);
+  }
 }
+
+/** The app's one purchase flow, shared by every coin page. */
+export const coinPurchase = new CoinPurchase(payClient);

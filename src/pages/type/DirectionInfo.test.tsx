@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../routes';
 import { holdRequests } from '../../testing/heldRequests';
 import { UrlClass } from '../../utill/urlClass';
 import { DIRECTION_INTRODUCTION, DirectionInfo } from './DirectionInfo';
+import { DIRECTION_MAX_FONT_SCALE, DIRECTION_ROW, sloganLines } from './typeLogic';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
@@ -65,5 +66,26 @@ describe('DirectionInfo', () => {
     open({ index: 1, title: 't', typeId: 1 });
     await answer(text);
     expect(screen.getByTestId('common-no-info')).toBeTruthy();
+  });
+});
+
+describe('slogan lines of a course row', () => {
+  it.each([
+    [1, undefined, 2],
+    [1, 2, 2],
+    [0.85, undefined, 3],
+    [0.85, 2, 2],
+    [1.3, undefined, 1],
+    [2, undefined, 0],
+    // Past the largest scale the row's texts follow, the row keeps its name and learner lines.
+    [3.5, undefined, 0],
+    [0, undefined, 2],
+  ])('at font scale %p, at most %p: %p', (fontScale, cap, lines) => {
+    expect(sloganLines(fontScale, cap)).toBe(lines);
+  });
+
+  it('keeps the name and learner lines within the row at the largest font scale', () => {
+    const { height, padding, nameLine, greyLine } = DIRECTION_ROW;
+    expect((nameLine + greyLine) * DIRECTION_MAX_FONT_SCALE).toBeLessThanOrEqual(height - 2 * padding);
   });
 });

@@ -14,17 +14,19 @@ import { ImgUrl } from '../../utill/widgets/Util';
 import { CoverImage } from '../home/CoverImage';
 import { openCourse } from '../openCourse';
 import { CourseListKind } from './CourseListKind';
+import { DIRECTION_MAX_FONT_SCALE, DIRECTION_ROW, sloganLines } from './typeLogic';
 
 export const DIRECTION_NOTE = '注:课程序号代表学习的先后顺序，相同序号可不分先后学习。学习贵在坚持哦！';
 export const DIRECTION_INTRODUCTION =
   '产品视觉动效师的学习计划是以C4D为主轴，通过学习C4D产品建模，材质包装，以及设计动画，再渲染分镜头。最后再通过AE和PR的配合制作出充满动感，体现产品特征的视觉作品。满足各种产品宣传销售场景的展示。';
-const ROW_HEIGHT = 95;
+const ROW_HEIGHT = DIRECTION_ROW.height;
 const PLAN_PICTURE_RATIO = 2.5;
 const NOTE_GREY = '#808080';
 
 type Course = professionCourseJson.Must;
 
-function CourseRow({ course, width, sloganLines }: { course: Course; width: number; sloganLines: number | undefined }) {
+/** A course of a box: the texts keep their own lines within the row, the slogan on as many as fit. */
+function CourseRow({ course, width, lines }: { course: Course; width: number; lines: number }) {
   return (
     <Pressable
       testID={`direction-course-${course.courseId}`}
@@ -33,13 +35,15 @@ function CourseRow({ course, width, sloganLines }: { course: Course; width: numb
     >
       <CoverImage uri={course.courseImg} style={styles.cover} />
       <View style={[styles.column, { width: width * 0.55 }]}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={DIRECTION_MAX_FONT_SCALE}>
           {course.courseName}
         </Text>
-        <Text style={styles.grey} numberOfLines={1}>{`${course.buyersNumber ?? 0}人学过`}</Text>
-        <Text style={styles.grey} numberOfLines={sloganLines}>
-          {course.slogan}
-        </Text>
+        <Text style={styles.grey} numberOfLines={1} maxFontSizeMultiplier={DIRECTION_MAX_FONT_SCALE}>{`${course.buyersNumber ?? 0}人学过`}</Text>
+        {lines > 0 && (
+          <Text style={styles.grey} numberOfLines={lines} maxFontSizeMultiplier={DIRECTION_MAX_FONT_SCALE}>
+            {course.slogan}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -53,11 +57,13 @@ function Label({ text, color, width }: { text: string; color: string; width: num
   );
 }
 
-function CourseBox({ courses, width, sloganLines, testID }: { courses: readonly Course[]; width: number; sloganLines?: number; testID: string }) {
+function CourseBox({ courses, width, maxSloganLines, testID }: { courses: readonly Course[]; width: number; maxSloganLines?: number; testID: string }) {
+  const { fontScale } = useWindowDimensions();
+  const lines = sloganLines(fontScale, maxSloganLines);
   return (
     <View testID={testID} style={[styles.box, { height: ROW_HEIGHT * courses.length }]}>
       {courses.map((course, i) => (
-        <CourseRow key={`${course.courseId ?? 'x'}-${i}`} course={course} width={width} sloganLines={sloganLines} />
+        <CourseRow key={`${course.courseId ?? 'x'}-${i}`} course={course} width={width} lines={lines} />
       ))}
     </View>
   );
@@ -111,7 +117,7 @@ export function DirectionInfo({ route }: RootScreenProps<'DirectionInfo'>) {
         <View style={{ height: 16 }} />
         <Label text="必修课程" color="#E8C223" width={85} />
         <View style={{ height: 1 }} />
-        <CourseBox testID="direction-must" courses={answer.must ?? []} width={width} sloganLines={2} />
+        <CourseBox testID="direction-must" courses={answer.must ?? []} width={width} maxSloganLines={2} />
         <View style={{ height: 16 }} />
         <Label text="选修课程" color="#6395EC" width={85} />
         <View style={{ height: 1 }} />
@@ -129,9 +135,16 @@ const styles = StyleSheet.create({
   label: { height: 30, alignItems: 'center', justifyContent: 'center' },
   labelText: { color: '#FFFFFF', fontSize: 16 },
   box: { alignSelf: 'stretch', backgroundColor: '#FFFFFF', borderRadius: 9, overflow: 'hidden' },
-  row: { height: ROW_HEIGHT, padding: 10, flexDirection: 'row', alignItems: 'center' },
+  row: { height: ROW_HEIGHT, padding: DIRECTION_ROW.padding, flexDirection: 'row', alignItems: 'center' },
   cover: { width: ImageController.LeftWidth, height: ImageController.LeftHeight, borderRadius: 5 },
-  column: { marginLeft: 5, height: ImageController.LeftHeight, justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  name: { color: '#000000', fontSize: 16 },
-  grey: { color: '#9E9E9E', fontSize: 13 },
+  // Narrower than its share of the screen where the row leaves less.
+  column: {
+    marginLeft: 5,
+    flexShrink: 1,
+    height: ROW_HEIGHT - 2 * DIRECTION_ROW.padding,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  name: { color: '#000000', fontSize: 16, lineHeight: DIRECTION_ROW.nameLine },
+  grey: { color: '#9E9E9E', fontSize: 13, lineHeight: DIRECTION_ROW.greyLine },
 });

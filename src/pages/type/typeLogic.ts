@@ -43,3 +43,16 @@ export function careerRows(): CareerDirection[][] {
   for (let i = 0; i < CAREER_DIRECTIONS.length; i += 3) rows.push(CAREER_DIRECTIONS.slice(i, i + 3));
   return rows;
 }
+
+/** A career direction's course row: its height and padding, and its texts' line heights at font scale 1. */
+export const DIRECTION_ROW = { height: 95, padding: 10, nameLine: 20, greyLine: 17 } as const;
+/** The largest font scale the row's texts follow: the name and learner lines still fit at it. */
+export const DIRECTION_MAX_FONT_SCALE = 2;
+
+/** The slogan lines that fit in a course row under its name and learner lines, at most `cap`. */
+export function sloganLines(fontScale: number, cap = Infinity): number {
+  const scale = Math.min(fontScale > 0 ? fontScale : 1, DIRECTION_MAX_FONT_SCALE);
+  const { height, padding, nameLine, greyLine } = DIRECTION_ROW;
+  const room = height - 2 * padding - (nameLine + greyLine) * scale;
+  return Math.max(0, Math.min(cap, Math.floor(room / (greyLine * scale))));
+}

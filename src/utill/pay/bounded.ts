@@ -11,7 +11,8 @@ export const PAY_TIMEOUT_MS = 5 * 60_000;
 /** Calls `listener` at every change of the app's state until the returned function is called. */
 export type AppStateWatch = (listener: (state: AppStateStatus) => void) => () => void;
 
-const watchAppState: AppStateWatch = (listener) => {
+/** The platform's app state. */
+export const watchAppState: AppStateWatch = (listener) => {
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
 };
@@ -26,8 +27,16 @@ const watchAppState: AppStateWatch = (listener) => {
  * prompt, or the SDK's own web cashier still paying inside the app. Timers do not run in the
  * background, so the time-out may fire late, on the return: it never ends a payment while the
  * user is away or while the SDK has its grace, which ends it instead.
+ *
+ * The SDK may still answer after the payment has ended so (the user went back and paid): that
+ * answer goes to `onLate`.
  */
-export function payWithEnd(client: PayClient, order: string, watch: AppStateWatch = watchAppState): Promise<PayResult> {
+export function payWithEnd(
+  client: PayClient,
+  order: string,
+  watch: AppStateWatch = watchAppState,
+  onLate?: (result: PayResult) => void,
+): Promise<PayResult> {
   return new Promise((resolve) => {
     let done = false;
     let away = false;
@@ -64,8 +73,12 @@ export function payWithEnd(client: PayClient, order: string, watch: AppStateWatc
         }, RETURN_GRACE_MS);
       }
     });
+    const answered = (result: PayResult) => {
+      if (done) onLate?.(result);
+      else finish(result);
+    };
     Promise.resolve()
       .then(() => client.pay(order))
-      .then(finish, () => finish({ resultStatus: PAY_FAILED }));
+      .then(answered, () => answered({ resultStatus: PAY_FAILED }));
   });
 }

@@ -173,14 +173,15 @@ describe('a payment always ends', () => {
       return unwatch;
     };
     let result: PayResult | undefined;
-    void payWithEnd(client, 'o', watch).then((r) => (result = r));
+    const late = jest.fn<void, [PayResult]>();
+    void payWithEnd(client, 'o', watch, late).then((r) => (result = r));
     const state = (s: AppStateStatus) => listener?.(s);
     const answerWith = (status: string) => answer({ resultStatus: status });
     const advance = async (ms: number) => {
       await jest.advanceTimersByTimeAsync(ms);
       return result?.resultStatus;
     };
-    return { state, answerWith, advance, unwatch };
+    return { state, answerWith, advance, unwatch, late };
   }
 
   it('takes the SDK answer, and stops watching the app', async () => {
@@ -189,6 +190,7 @@ describe('a payment always ends', () => {
     p.answerWith('6001');
     expect(await p.advance(0)).toBe('6001');
     expect(p.unwatch).toHaveBeenCalled();
+    expect(p.late).not.toHaveBeenCalled();
   });
 
   it('ends as "result unknown" when the user is back without an answer after the grace', async () => {
@@ -198,9 +200,11 @@ describe('a payment always ends', () => {
     p.state('active');
     expect(await p.advance(RETURN_GRACE_MS - 1)).toBeUndefined();
     expect(await p.advance(1)).toBe(PAY_UNKNOWN);
-    // A late answer changes nothing.
+    expect(p.late).not.toHaveBeenCalled();
+    // The user went back and paid: the answer still comes to the caller.
     p.answerWith('9000');
-    expect(await p.advance(0)).toBe(PAY_UNKNOWN);
+    expect(await p.advance(20_000)).toBe(PAY_UNKNOWN);
+    expect(p.late.mock.calls).toEqual([[{ resultStatus: '9000' }]]);
   });
 
   it.each([

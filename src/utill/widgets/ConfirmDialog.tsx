@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DialogRouter, type OverlayHandle } from './Loading';
+import { isOverlayOpen } from './overlay';
 
 // The app's alert dialog (Alert.alert does nothing on the web): a title, a content and a row
 // of buttons over a dimmed barrier that ignores taps.
@@ -46,8 +47,22 @@ export interface ConfirmDialogOptions {
   actions: readonly string[];
 }
 
-/** Every button closes the dialog; the promise resolves to the position of the button tapped. */
+/** What makes two dialogs the same one: their texts; a dialog with a view for content has none. */
+function dialogKey(title: string, content: ReactNode, actions: readonly string[]): string | undefined {
+  if (typeof content !== 'string') return undefined;
+  return JSON.stringify(['confirm-dialog', title, content, actions]);
+}
+
+/** No button was tapped: the same dialog already showed, and this open was refused. */
+export const NO_ACTION = -1;
+
+/**
+ * Every button closes the dialog; the promise resolves to the position of the button tapped.
+ * While the same dialog shows (a second tap on what opened it), it resolves to `NO_ACTION` at once.
+ */
 export function showConfirmDialog({ title, content, actions }: ConfirmDialogOptions): Promise<number> {
+  const key = dialogKey(title, content, actions);
+  if (isOverlayOpen(key)) return Promise.resolve(NO_ACTION);
   return new Promise((resolve) => {
     let done = false;
     const handle: OverlayHandle = new DialogRouter(
@@ -64,7 +79,7 @@ export function showConfirmDialog({ title, content, actions }: ConfirmDialogOpti
           }}
         />
       ),
-    ).show();
+    ).show({ key });
   });
 }
 
@@ -79,7 +94,10 @@ export interface HeldConfirmOptions {
   onCancel?: () => void;
 }
 
-/** "取消" closes the dialog; "确定" hands over the handle, so the dialog can stay while a request runs. */
+/**
+ * "取消" closes the dialog; "确定" hands over the handle, so the dialog can stay while a request runs.
+ * While the same dialog shows, it is not opened again: the handle of the one that shows is returned.
+ */
 export function showHeldConfirmDialog(options: HeldConfirmOptions): OverlayHandle {
   const { title, content, cancelText = '取消', confirmText = '确定', onConfirm, onCancel } = options;
   const handle: OverlayHandle = new DialogRouter(
@@ -99,7 +117,7 @@ export function showHeldConfirmDialog(options: HeldConfirmOptions): OverlayHandl
         }}
       />
     ),
-  ).show();
+  ).show({ key: dialogKey(title, content, [cancelText, confirmText]) });
   return handle;
 }
 

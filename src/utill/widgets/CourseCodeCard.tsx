@@ -8,6 +8,8 @@ import type { RootScreenProps } from '../../routes';
 import { ImageController } from '../ImageController';
 import { describeError, Log } from '../log';
 import { FadeInImage } from './FadeInImage';
+import { TapGuard } from './overlay';
+import { useModalEntered } from './seeThroughModal';
 
 export const COURSE_CODE_CARD = 'CourseCodeCard';
 
@@ -30,6 +32,7 @@ export function CourseCodeCard({ navigation, route }: RootScreenProps<'CourseCod
   const { width, height } = useWindowDimensions();
   // The first of View and Close wins; a second tap while the card leaves does nothing.
   const done = useRef(false);
+  const entered = useModalEntered(navigation);
   const once = (action: () => void) => () => {
     if (done.current) return;
     done.current = true;
@@ -75,6 +78,7 @@ export function CourseCodeCard({ navigation, route }: RootScreenProps<'CourseCod
           </Pressable>
         </View>
       </View>
+      <TapGuard entered={entered} />
     </View>
   );
 }

@@ -87,10 +87,14 @@ function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: She
   );
 }
 
-/** The input sheet: a left action and "确定" over one borderless field of at most 4 lines and 120 characters. */
+/**
+ * The input sheet: a left action and "确定" over one borderless field of at most 4 lines and 120
+ * characters. One sheet per field: while the field's sheet shows, opening it again does nothing.
+ */
 export function openInputSheet(options: InputSheetOptions): Promise<void> {
   return showModalBottomSheet<void>({
     builder: (sheet) => <InputPanel options={options} sheet={sheet} />,
+    key: options.controller,
   }).then(() => undefined);
 }
 

@@ -2,14 +2,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
-import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
+import { showOverlay, TapGuard, useBackKey, type OverlayHandle, type OverlayOptions } from './overlay';
 import { useHostFrame, type OverlayHost } from './overlayHost';
 
 export type { OverlayHandle } from './overlay';
 export { useOverlayHost, type OverlayHost } from './overlayHost';
 
 /** Where the overlay opens: pass `host: useOverlayHost()` from a page on a tab's own stack. */
-export interface LoadingOptions {
+export interface LoadingOptions extends OverlayOptions {
   host?: OverlayHost | null;
 }
 
@@ -38,6 +38,7 @@ interface LayerProps {
 function DialogLayer({ view, closing, remove, host }: LayerProps) {
   const frame = useHostFrame(host);
   const [dim] = useState(() => new Animated.Value(0));
+  const [entered, setEntered] = useState(false);
   useEffect(() => {
     const anim = Animated.timing(dim, {
       toValue: closing ? 0 : 1,
@@ -46,7 +47,9 @@ function DialogLayer({ view, closing, remove, host }: LayerProps) {
       useNativeDriver: false,
     });
     anim.start(({ finished }) => {
-      if (finished && closing) remove();
+      if (!finished) return;
+      if (closing) remove();
+      else setEntered(true);
     });
     return () => anim.stop();
   }, [closing, dim, remove]);
@@ -65,6 +68,7 @@ function DialogLayer({ view, closing, remove, host }: LayerProps) {
       />
       {/* The view shows and goes at once; only the dimming follows the transition. */}
       {!closing && view}
+      <TapGuard shown={frame.shown} entered={entered} closing={closing} />
     </View>
   );
 }
@@ -78,9 +82,10 @@ export class DialogRouter {
   constructor(readonly view: ReactNode) {}
 
   show(options: LoadingOptions = {}): OverlayHandle {
-    return showOverlay(({ closing, remove }) => (
-      <DialogLayer view={this.view} closing={closing} remove={remove} host={options.host} />
-    ));
+    return showOverlay(
+      ({ closing, remove }) => <DialogLayer view={this.view} closing={closing} remove={remove} host={options.host} />,
+      { key: options.key },
+    );
   }
 }
 

@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { mockBackHandler } from '../../testing/backHandler';
+import { tapAt } from '../../testing/touches';
 import { showModalBottomSheet, type ModalBottomSheetOptions } from './bottomSheet';
 
 const back = mockBackHandler();
@@ -44,7 +45,9 @@ async function finish() {
   });
 }
 
-function drag(translationY: number, velocityY: number) {
+async function drag(translationY: number, velocityY: number) {
+  // The detector hands a changed gesture over in a microtask, which runs before any touch.
+  await act(async () => {});
   act(() =>
     fireGestureHandler(getByGestureTestId('bottom-sheet-drag'), [
       { state: State.BEGAN, translationY: 0, velocityY: 0 },
@@ -80,7 +83,7 @@ describe('showModalBottomSheet', () => {
     ['a slow release with less than half showing closes', 250, 100, true],
   ])('%s', async (_label, translationY, velocityY, closes) => {
     const outcome = open();
-    drag(translationY, velocityY);
+    await drag(translationY, velocityY);
     await finish();
     expect(outcome.settled).toBe(closes);
     if (closes) {
@@ -91,10 +94,38 @@ describe('showModalBottomSheet', () => {
     }
   });
 
+  // A drag while the sheet slides in used to stop the slide-in, and the guard then covered the
+  // sheet for good.
+  it.each([
+    ['a short drag that would spring back', 20, 100],
+    ['a drag that would close it', 200, 100],
+  ])('ignores %s during the slide-in, and its controls come alive', async (_label, translationY, velocityY) => {
+    const outcome: { value?: string } = {};
+    act(() => {
+      void showModalBottomSheet<string>({
+        builder: (sheet) => (
+          <Pressable testID="save" onPress={() => sheet.pop('saved')}>
+            <Text>保存</Text>
+          </Pressable>
+        ),
+      }).then((value) => {
+        outcome.value = value;
+      });
+    });
+    advance(1);
+    fireEvent(screen.getByTestId('bottom-sheet'), 'layout', { nativeEvent: { layout: { height: SHEET_HEIGHT } } });
+    advance(150);
+    await drag(translationY, velocityY);
+    await finish();
+    expect(tapAt(screen.getByTestId('save')).props.testID).toBe('save');
+    await finish();
+    expect(outcome.value).toBe('saved');
+  });
+
   it('ignores a drag once it is closing', async () => {
     const outcome = open();
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier', { includeHiddenElements: true }));
-    drag(-300, 0); // upwards would spring it back if it counted
+    await drag(-300, 0); // upwards would spring it back if it counted
     await finish();
     expect(outcome).toEqual({ settled: true, value: undefined });
   });

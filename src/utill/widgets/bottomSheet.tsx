@@ -15,7 +15,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showOverlay, useBackKey } from './overlay';
+import { isOverlayOpen, showOverlay, TapCover, useBackKey, useTapsLive } from './overlay';
 import { useHostFrame, type OverlayHost } from './overlayHost';
 
 export { useOverlayHost, type OverlayHost } from './overlayHost';
@@ -42,6 +42,8 @@ export interface ModalBottomSheetOptions<T> {
    * sheet rises above the tab bar, which stays usable (see `OverlayHost`).
    */
   host?: OverlayHost | null;
+  /** Names the sheet: while a sheet with this key shows, opening it again resolves undefined at once. */
+  key?: unknown;
 }
 
 export const SHEET_DURATION_MS = 200;
@@ -56,16 +58,22 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
  * keyboard's height below its content, so forms rise above the keyboard within the height cap.
  */
 export function showModalBottomSheet<T = unknown>(options: ModalBottomSheetOptions<T>): Promise<T | undefined> {
+  const { key } = options;
+  if (isOverlayOpen(key)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
-    showOverlay(({ remove }) => (
-      <ModalBottomSheet
-        options={options}
-        onClosed={(value) => {
-          remove();
-          resolve(value);
-        }}
-      />
-    ));
+    const handle = showOverlay(
+      ({ remove }) => (
+        <ModalBottomSheet
+          options={options}
+          onClosing={() => handle.close()}
+          onClosed={(value) => {
+            remove();
+            resolve(value);
+          }}
+        />
+      ),
+      { key },
+    );
   });
 }
 
@@ -110,7 +118,14 @@ class SheetState {
   }
 }
 
-function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetOptions<T>; onClosed: (value: T | undefined) => void }) {
+interface SheetProps<T> {
+  options: ModalBottomSheetOptions<T>;
+  /** The exit has begun. */
+  onClosing: () => void;
+  onClosed: (value: T | undefined) => void;
+}
+
+function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
   const {
     builder,
     backgroundColor = '#FFFFFF',
@@ -126,6 +141,8 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
   const insets = useSafeAreaInsets();
   const [sheet] = useState(() => new SheetState());
   const [closing, setClosing] = useState(false);
+  const [entered, setEntered] = useState(false);
+  const markEntered = useCallback(() => setEntered(true), []);
   const [height, setHeight] = useState(0);
   const [keyboard, setKeyboard] = useState(0);
 
@@ -136,14 +153,18 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
     (value: T | undefined, duration = sheet.value * SHEET_DURATION_MS) => {
       if (!sheet.beginClosing()) return;
       setClosing(true);
+      onClosing();
       sheet.animateTo(0, duration, () => onClosed(value));
     },
-    [sheet, onClosed],
+    [sheet, onClosing, onClosed],
   );
 
   useEffect(() => {
-    sheet.animateTo(1, SHEET_DURATION_MS);
-  }, [sheet]);
+    sheet.animateTo(1, SHEET_DURATION_MS, markEntered);
+  }, [sheet, markEntered]);
+
+  // Until the sheet takes taps it can't be dragged either: a drag would stop the slide-in.
+  const live = useTapsLive({ shown: frame.shown, entered, closing });
 
   useEffect(() => {
     const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
@@ -161,6 +182,7 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
 
   const drag = Gesture.Pan()
     .runOnJS(true)
+    .enabled(live)
     .withTestId('bottom-sheet-drag')
     .onStart(() => {
       sheet.startDrag();
@@ -181,7 +203,8 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
       } else if (p < CLOSE_PROGRESS_THRESHOLD) {
         close(undefined, Math.min(p * SHEET_DURATION_MS, p * 1000));
       } else {
-        sheet.animateTo(1, (1 - p) * SHEET_DURATION_MS);
+        // Back at the open position, however it got there, the sheet has come in.
+        sheet.animateTo(1, (1 - p) * SHEET_DURATION_MS, markEntered);
       }
     });
 
@@ -196,11 +219,7 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
   // On a tab's own stack the sheet waits unseen while another tab shows.
   if (!frame.shown) return null;
   return (
-    <View
-      testID="bottom-sheet-page"
-      style={[styles.page, { top: insets.top, bottom: frame.bottom }]}
-      pointerEvents={closing ? 'none' : 'box-none'}
-    >
+    <View testID="bottom-sheet-page" style={[styles.page, { top: insets.top, bottom: frame.bottom }]} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: sheet.progress }]}>
         <Pressable
           testID="bottom-sheet-barrier"
@@ -234,6 +253,8 @@ function ModalBottomSheet<T>({ options, onClosed }: { options: ModalBottomSheetO
           {builder({ pop: (value?: T) => close(value) })}
         </Animated.View>
       </GestureDetector>
+      {/* Until the sheet has come in, and while it slides out, the page takes every tap. */}
+      <TapCover live={live} />
     </View>
   );
 }

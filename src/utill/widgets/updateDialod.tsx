@@ -10,7 +10,7 @@ import { Log } from '../log';
 import { showToast } from '../toast';
 import { AppUpdater, isAllowedPackageUrl } from '../updater';
 import { HtmlView } from './html/HtmlView';
-import { showOverlay, useBackKey, type OverlayHandle } from './overlay';
+import { showOverlay, TapGuard, useBackKey, type OverlayHandle } from './overlay';
 import { isTabHost, useScreenFocused, type OverlayHost } from './overlayHost';
 import { IGNORED_HTML_TAGS } from './safeHtml';
 
@@ -131,6 +131,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
           <UpdateButton isMust={isMust} url={url} onLater={onLater} />
         </View>
       </View>
+      <TapGuard />
     </View>
   );
 }

@@ -3,7 +3,9 @@ import { Image } from 'react-native';
 
 import { IGNORED_HTML_TAGS } from '../safeHtml';
 import { HtmlView, type HtmlViewProps } from './HtmlView';
-import { MAX_PICTURES, PICTURE_TIMEOUT_MS } from './pictureLimits';
+import { MAX_IMAGE_HEIGHT } from './HtmlImage';
+import { MAX_PICTURES, PICTURE_TIMEOUT_MS, type MeasuredPicture } from './pictureLimits';
+import * as pictureSize from './pictureSize';
 
 type Ok = (width: number, height: number) => void;
 
@@ -99,5 +101,35 @@ describe('HtmlView pictures', () => {
     await act(async () => screen.UNSAFE_getByType(Image).props.onError({ nativeEvent: { error: '404' } }));
     expect(drawn()).toEqual([]);
     expect(screen.getByText('坏图')).toBeTruthy();
+  });
+
+  it('lets go of a measured picture when it goes, and at once of one too large', async () => {
+    const released: string[] = [];
+    jest.spyOn(pictureSize, 'measurePicture').mockImplementation(async (uri) => {
+      const side = uri.includes('big') ? 16_000 : 64;
+      const picture: MeasuredPicture = { width: side, height: side, uri, release: () => void released.push(uri) };
+      return picture;
+    });
+    const view = draw(`<img src="${pic(1)}"><img src="https://e.x/big.png" alt="大图">`);
+    await act(async () => undefined);
+    expect(drawn()).toEqual([pic(1)]);
+    expect(screen.getByText('大图')).toBeTruthy();
+    expect(released).toEqual(['https://e.x/big.png']);
+    view.unmount();
+    expect(released).toEqual(['https://e.x/big.png', pic(1)]);
+  });
+
+  // On phones the picture is asked for again when drawn: what bounds that answer is its drawn
+  // box, at which Android decodes (resizeMethod resize) and iOS's loader too.
+  it.each([
+    ['a small picture', '', [64, 64], { width: 64, height: 64 }],
+    ['a huge written size', ' width="100000" height="100000"', [64, 64], { width: 300, height: 300 }],
+    ['a long written height', ' width="10" height="100000"', [64, 64], { width: 10 * (MAX_IMAGE_HEIGHT / 100_000), height: MAX_IMAGE_HEIGHT }],
+    ['a wide picture', '', [4096, 1024], { width: 300, height: 75 }],
+  ])('draws %s on phones from its address, at a box within the column and the height limit', async (_what, attrs, [w, h], box) => {
+    sizes(() => [w!, h!]);
+    draw(`<img src="${pic(1)}"${attrs}>`);
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ source: { uri: pic(1) }, resizeMethod: 'resize', style: box });
   });
 });

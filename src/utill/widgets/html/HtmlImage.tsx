@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Log } from '../../log';
 import { MAX_CSS_VALUE } from './htmlStyle';
 import type { HtmlElement, HtmlNode } from './parseHtml';
-import { PICTURE_TIMEOUT_MS, pictureFits, type PictureSize } from './pictureLimits';
+import { type MeasuredPicture, PICTURE_TIMEOUT_MS, pictureFits } from './pictureLimits';
 import { measurePicture } from './pictureSize';
+import { PictureView } from './PictureView';
 
 // A picture of rich text: its address, its drawn size and the picture itself.
 
 export const MAX_IMAGE_HEIGHT = 2_000;
 
-/** Picture addresses that may be loaded: web addresses and inline pictures. */
+/** Picture addresses that may be loaded: web addresses only (an inline `data:` picture names its
+ * own type, and is not loaded). */
 export function imageSource(src: string | undefined): string | undefined {
   const s = (src ?? '').trim();
   if (s.startsWith('//')) return 'https:' + s;
-  if (/^https?:\/\//i.test(s) || /^data:image\/(png|jpe?g|gif|webp);base64,/i.test(s)) return s;
+  if (/^https?:\/\//i.test(s)) return s;
   return undefined;
 }
 
@@ -104,12 +106,12 @@ interface Props {
   onLinkPress: ((href: string) => void) | undefined;
 }
 
-type Measured = { uri: string; size: PictureSize } | { uri: string; failed: true };
+type Measured = { uri: string; picture: MeasuredPicture } | { uri: string; failed: true };
 
 /**
  * The picture is drawn only once its own size is known and within MAX_PICTURE_PIXELS, whatever
- * size the markup writes; a picture that fails, takes too long or is too large shows its alt
- * text (or nothing). On Android it decodes at its drawn size; iOS's loader already does.
+ * size the markup writes; a picture that fails, takes too long, is too large or is not a raster
+ * picture shows its alt text (or nothing). What it holds is let go when it goes.
  */
 export function HtmlImage({ element, maxWidth, href, onLinkPress }: Props) {
   const uri = imageSource(element.attrs.src);
@@ -119,20 +121,34 @@ export function HtmlImage({ element, maxWidth, href, onLinkPress }: Props) {
   useEffect(() => {
     if (!uri) return;
     const controller = new AbortController();
+    let held: MeasuredPicture | undefined;
+    const refuse = (why: string) => {
+      Log.d('Picture not shown: ' + uri.slice(0, 200) + ': ' + why);
+      setState({ uri, failed: true });
+    };
     measurePicture(uri, { signal: controller.signal, timeoutMs: PICTURE_TIMEOUT_MS }).then(
-      (size) => setState({ uri, size }),
+      (picture) => {
+        if (controller.signal.aborted || !pictureFits(picture)) {
+          picture.release();
+          if (!controller.signal.aborted) refuse(`${picture.width}×${picture.height} pixels`);
+          return;
+        }
+        held = picture;
+        setState({ uri, picture });
+      },
       (error: unknown) => {
-        if (controller.signal.aborted) return;
-        Log.d('Picture not shown: ' + uri.slice(0, 200) + ': ' + String(error));
-        setState({ uri, failed: true });
+        if (!controller.signal.aborted) refuse(String(error));
       },
     );
-    return () => controller.abort();
+    return () => {
+      controller.abort();
+      held?.release();
+    };
   }, [uri]);
 
   // An answer for another address (the fragment changed under this place) does not count.
   const measured = state?.uri === uri ? state : undefined;
-  if (!uri || (measured && ('failed' in measured || !pictureFits(measured.size)))) {
+  if (!uri || (measured && 'failed' in measured)) {
     return alt ? <Text style={styles.alt}>{alt}</Text> : null;
   }
   if (!measured) {
@@ -140,17 +156,9 @@ export function HtmlImage({ element, maxWidth, href, onLinkPress }: Props) {
     const held = fitImage(written, null, maxWidth) ?? { width: Math.min(room, written.width ?? room), height: 100 };
     return <View testID="html-picture-pending" style={[styles.pending, held]} />;
   }
-  const size = fitImage(written, measured.size, maxWidth);
+  const size = fitImage(written, measured.picture, maxWidth);
   if (!size) return null;
-  const picture = (
-    <Image
-      source={{ uri }}
-      style={size}
-      resizeMethod="resize"
-      accessibilityLabel={alt}
-      onError={() => setState({ uri, failed: true })}
-    />
-  );
+  const picture = <PictureView picture={measured.picture} style={size} alt={alt} onError={() => setState({ uri, failed: true })} />;
   if (href === undefined || !onLinkPress) return picture;
   return (
     <Pressable accessibilityRole="link" onPress={() => onLinkPress(href)}>

@@ -120,7 +120,7 @@ describe('picture rules', () => {
   it.each([
     ['https://e.x/a.png', 'https://e.x/a.png'],
     ['//e.x/a.png', 'https://e.x/a.png'],
-    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['data:image/png;base64,AAAA', undefined],
     ['data:text/html;base64,AAAA', undefined],
     ['javascript:alert(1)', undefined],
     ['a.png', undefined],
@@ -302,6 +302,24 @@ describe('colours', () => {
     expect(elementStyle({ type: 'element', name: 'font', attrs: { color: colour }, children: [] }, 14).color).toBe(drawn ? colour : undefined);
   });
 
+  it.each([
+    ['the link itself', '<a href="https://e.x/" style="color:#ffffff">链</a>'],
+    ['the link, marked important', '<a href="https://e.x/" style="color: white !important">链</a>'],
+    ['a span inside it', '<a href="https://e.x/"><span style="color:#fff">链</span></a>'],
+    ['a font inside it, in bold', '<a href="https://e.x/"><font color="#ffffff"><b>链</b></font></a>'],
+    ['a paragraph inside it', '<a href="https://e.x/"><p style="color:#fff">链</p></a>'],
+    ['its parents', '<p style="color:#fff"><font color="white"><a href="https://e.x/">链</a></font></p>'],
+    ['the base style', '<a href="">链</a>'],
+  ])('draws a link in the link colour, whatever the colour of %s', (_name, html) => {
+    draw(html, { baseStyle: { color: '#ffffff' } });
+    expect(StyleSheet.flatten(screen.getByText('链').props.style).color).toBe(LINK_COLOR);
+  });
+
+  it('keeps the author colour of an anchor that is no link', () => {
+    draw('<a name="top" style="color:#ff0000">锚</a>');
+    expect(StyleSheet.flatten(screen.getByText('锚').props.style).color).toBe('#ff0000');
+  });
+
   it('keeps a link in its own colour when it is written see-through', () => {
     draw('<a href="https://e.x/" style="color: transparent"><p style="font-size:48px">链接</p></a><a href="https://e.x/" style="color:#0000">二</a>');
     expect(StyleSheet.flatten(screen.getByText('链接').props.style).color).toBe(LINK_COLOR);
@@ -410,6 +428,23 @@ describe('HtmlView layout rules', () => {
   ])('caps line breaks: %s', (_name, html, expected) => {
     draw(html);
     expect(paragraphs()).toEqual(expected);
+  });
+
+  it.each([
+    ['a paragraph of one break', '<p>甲</p><p><br></p><p>乙</p>', ['甲', '\u00a0', '乙']],
+    ['a paragraph of a non-breaking space', '<p>甲</p><p>&nbsp;</p><p>乙</p>', ['甲', '\u00a0', '乙']],
+    ['a break between spaces, in a span', '<p>甲</p><div> <span><br></span> </div><p>乙</p>', ['甲', '\u00a0', '乙']],
+    ['an item and a cell of one break', '<ul><li><br></li></ul><table><tr><td><br></td></tr></table>', ['\u00a0', '\u00a0']],
+    ['two breaks: two lines', '<p>甲</p><p><br><br></p>', ['甲', '\n']],
+    ['a mix, capped at two lines in a row', '<p>甲</p><p>&nbsp;</p>' + '<p><br></p>'.repeat(4) + '<p>乙</p>', ['甲', '\u00a0', '\u00a0', '乙']],
+    ['a break after text or a picture draws no line', '<p>甲<br></p><p><img src="https://e.x/a.png" width="10" height="10"><br></p>', ['甲']],
+    ['a paragraph of collapsible spaces draws nothing', '<p>甲</p><p>  \n </p><p>乙</p>', ['甲', '乙']],
+  ])('keeps one line for a blank block: %s', (_name, html, expected) => {
+    // Picture sizes never answer: the picture holds its place.
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    draw(html);
+    expect(paragraphs()).toEqual(expected);
+    getSize.mockRestore();
   });
 
   /** The width given to a picture 600 wide inside `open` … `close`. */

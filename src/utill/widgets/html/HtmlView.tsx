@@ -17,7 +17,7 @@ import {
   type HeightBudget,
 } from './htmlLayout';
 import { FIRST_WEIGHT, NODE_WEIGHT, Reveal, RevealContext, Slice } from './htmlReveal';
-import { elementStyle, headingScale } from './htmlStyle';
+import { elementStyle, headingScale, LINK_COLOR } from './htmlStyle';
 import { HTML_LIMITS, parseHtml, plainText, type HtmlElement, type HtmlNode } from './parseHtml';
 import { MAX_PICTURES } from './pictureLimits';
 
@@ -62,6 +62,8 @@ const CELL_PADDING = 4;
 const CELL_EXTRA = 9;
 const QUOTE_INDENT = 13;
 const DD_INDENT = 20;
+/** The text of an empty line: a blank that layout keeps, so the line has its height. */
+const BLANK_LINE = '\u00a0';
 /**
  * Text whose blanks the walk has collapsed lays out as pre-line on the web: the same lines as
  * the Text's own pre-wrap, but Chromium lays out pre-wrap slowly on long runs that mix scripts
@@ -131,8 +133,9 @@ function hasBlock(node: HtmlNode): boolean {
   return node.type === 'element' && (BLOCK.has(node.name) || node.children.some(hasBlock));
 }
 
-/** Whitespace as a browser lays it out: runs collapse to one space, none at line starts and ends. */
-function collapse(runs: Run[], pre: boolean): Run[] {
+/** Whitespace as a browser lays it out: runs collapse to one space, none at line starts and ends.
+ * `whole`: the runs are all that their block holds. */
+function collapse(runs: Run[], pre: boolean, whole: boolean): Run[] {
   const out: Run[] = [];
   // Line breaks in a row: at most MAX_BLANK_LINES empty lines follow a line, or start a paragraph.
   let breaks = 0;
@@ -174,9 +177,13 @@ function collapse(runs: Run[], pre: boolean): Run[] {
     started = true;
   }
   trimEnd();
-  // A line break that ends a paragraph draws no empty line.
+  // A line break that ends a paragraph draws no empty line, unless breaks are all its block
+  // holds: then the last is the one line a browser draws for it (an editor's "<p><br></p>").
   const last = out[out.length - 1];
-  if (last?.text === '\n') out.pop();
+  if (last?.text === '\n') {
+    out.pop();
+    if (out.length === 0 && whole) out.push({ ...last, text: BLANK_LINE });
+  }
   return out.filter((r) => r.text !== '');
 }
 
@@ -195,6 +202,8 @@ function collectInline(nodes: HtmlNode[], flow: Flow, env: Env, runs: Run[]) {
 function inner(element: HtmlElement, flow: Flow): Flow {
   const style = merge(flow.style, elementStyle(element, fontSizeOf(flow.style)));
   const href = element.name === 'a' && element.attrs.href !== undefined ? element.attrs.href : flow.href;
+  // A link's text keeps the link colour, whatever colour it or its content is given.
+  if (href !== undefined) style.color = LINK_COLOR;
   return { ...flow, style, href, pre: flow.pre || element.name === 'pre', edgeTop: 0, edgeBottom: 0 };
 }
 
@@ -349,8 +358,8 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
   while (last >= 0 && !draws(nodes[last] as HtmlNode, env)) last--;
   // Nothing drawn yet: a block here is the column's first.
   let first = true;
-  const flush = () => {
-    let laid = collapse(runs, flow.pre);
+  const flush = (whole = false) => {
+    let laid = collapse(runs, flow.pre, whole);
     runs = [];
     if (laid.length === 0) return;
     if (laid.some((r) => /\S/.test(r.text))) {
@@ -388,7 +397,7 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     );
     if (draws(node, env)) first = false;
   }
-  flush();
+  flush(first);
   return out;
 }
 

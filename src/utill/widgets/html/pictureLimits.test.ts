@@ -99,7 +99,7 @@ describe('boundedTask', () => {
 describe('measurePicture on phones', () => {
   it('answers the platform size, and turns a loader that throws into a failure', async () => {
     jest.spyOn(Image, 'getSize').mockImplementationOnce((_uri, ok) => ok(640, 480));
-    await expect(measurePicture('https://e.x/a.png')).resolves.toEqual({ width: 640, height: 480 });
+    await expect(measurePicture('https://e.x/a.png')).resolves.toMatchObject({ width: 640, height: 480, uri: 'https://e.x/a.png' });
     jest.spyOn(Image, 'getSize').mockImplementationOnce(() => {
       throw new Error('no loader');
     });

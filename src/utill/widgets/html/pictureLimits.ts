@@ -8,12 +8,31 @@ export const MAX_PICTURES = 50;
 export const MAX_PICTURE_PIXELS_SIDE = 4096;
 export const MAX_PICTURE_PIXELS = MAX_PICTURE_PIXELS_SIDE * MAX_PICTURE_PIXELS_SIDE;
 
+/** The most bytes of one picture that are read in the browser: well past any real picture's file. */
+export const MAX_PICTURE_BYTES = 16 * 1024 * 1024;
+
+/** The most bytes the browser's pictures hold at once, being read or kept for drawing. */
+export const MAX_PICTURE_BYTES_HELD = 256 * 1024 * 1024;
+
+/** How many pictures' bytes the browser downloads at once; the others wait their turn. */
+export const MAX_PICTURE_FETCHES = 4;
+
 /** How long reading a picture's size may take before the picture counts as failed. */
 export const PICTURE_TIMEOUT_MS = 10_000;
 
 export interface PictureSize {
   width: number;
   height: number;
+}
+
+/** A picture whose own size is known, and what draws it. */
+export interface MeasuredPicture extends PictureSize {
+  /** On phones, the address the picture is drawn from. */
+  uri: string;
+  /** In the browser, the measured image element itself: it is placed in the page as it is. */
+  element?: HTMLImageElement;
+  /** Lets go of what the picture holds (its element and bytes in the browser). */
+  release(): void;
 }
 
 export interface MeasureOptions {
@@ -29,7 +48,7 @@ export function pictureFits(size: PictureSize): boolean {
   return Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0 && width * height <= MAX_PICTURE_PIXELS;
 }
 
-function abortError(): Error {
+export function abortError(): Error {
   const error = new Error('Picture size no longer wanted');
   error.name = 'AbortError';
   return error;
