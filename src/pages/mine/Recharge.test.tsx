@@ -147,6 +147,14 @@ async function payFor(i: number) {
   await flush();
 }
 
+/** Pays for offer `i`, comes back from the payment app with no answer and lets the confirmation end. */
+async function payAndEndUnknown(i: number) {
+  await payFor(i);
+  appState('background');
+  appState('active');
+  await advance(RETURN_GRACE_MS + CONFIRM_MS);
+}
+
 describe('the page', () => {
   it('asks for the offers and the balances at once, and shows the skeleton until both are in', async () => {
     handlers['/getUserCoin'] = () => new Promise(() => undefined);
@@ -469,10 +477,7 @@ describe('after the payment app', () => {
   ])('a "%s" that comes 20 s after the payment and its confirmation ended confirms it again: the balance is read and shown', async (status, credits) => {
     const payments = heldPayments();
     await open();
-    await payFor(0);
-    appState('background');
-    appState('active');
-    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    await payAndEndUnknown(0);
     expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
     expect(screen.getByText('充   值')).toBeTruthy();
     await advance(20_000);
@@ -495,10 +500,7 @@ describe('after the payment app', () => {
   it.each(['6001', '4000'])('a late "%s" changes nothing', async (status) => {
     const payments = heldPayments();
     await open();
-    await payFor(0);
-    appState('background');
-    appState('active');
-    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    await payAndEndUnknown(0);
     const reads = balanceReads();
     await payments.answer(status);
     await advance(30_000);
@@ -534,10 +536,7 @@ describe('after the payment app', () => {
     const payments = heldPayments();
     await open();
     // The first payment ends unknown, and its confirmation with the message.
-    await payFor(0);
-    appState('background');
-    appState('active');
-    await advance(RETURN_GRACE_MS + CONFIRM_MS);
+    await payAndEndUnknown(0);
     expect(toast.mock.calls).toEqual([[NOT_CONFIRMED_TEXT]]);
     toast.mockClear();
 
