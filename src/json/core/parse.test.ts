@@ -16,6 +16,7 @@ describe('parseJson', () => {
 
   it.each([
     ['a fraction after a string with escapes', '{"s":"a\\"","i":1.0}'],
+    ['a fraction after a string ending in runs of backslashes', '{"s":"\\\\\\"\\\\","i":1.0}'],
     ['an 18-digit integer', '{"i":123456789012345678}'],
     ['an exponent in capitals', '{"i":1E2}'],
   ])('refuses %s', (_name, source) => {

@@ -31,6 +31,13 @@ function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
 }
 
+/** Whether the quote at `at` follows an odd run of backslashes. */
+function escaped(source: string, at: number): boolean {
+  let j = at - 1;
+  while (source.charCodeAt(j) === BACKSLASH) j--;
+  return (at - j) % 2 === 0;
+}
+
 /**
  * One pass over the text outside strings, in a loop (a pattern over a long string overflows the
  * engine's stack): whether every number lexeme is a plain integer of at most 15 digits, so that
@@ -44,11 +51,12 @@ function scan(source: string): { shortIntegers: boolean; depth: number } {
   for (let i = 0; i < n; i++) {
     const code = source.charCodeAt(i);
     if (code === QUOTE) {
-      for (i++; i < n; i++) {
-        const c = source.charCodeAt(i);
-        if (c === BACKSLASH) i++;
-        else if (c === QUOTE) break;
-      }
+      // To the closing quote: the next quote after an even run of backslashes. indexOf keeps a
+      // long string (a whole introduction) from costing a step per character.
+      let close = source.indexOf('"', i + 1);
+      while (close >= 0 && escaped(source, close)) close = source.indexOf('"', close + 1);
+      if (close < 0) break;
+      i = close;
     } else if (code === 91 /* [ */ || code === 123 /* { */) {
       if (++depth > deepest) deepest = depth;
     } else if (code === 93 /* ] */ || code === 125 /* } */) {
