@@ -11,7 +11,7 @@
 // BENCH_SHAPES=a,b picks shapes; BENCH_CPU (1,4) the throttles; BENCH_CHARS (1 MiB) the size of
 // each introduction (ordinary-paragraphs is 5 MiB); BENCH_TAPS (4) the tab taps; BENCH_RUNS (3)
 // the runs of each, of which the longest task's min and median are given, each run with the
-// short introduction first; BENCH_DEBUG=1 prints each step's time.
+// short introduction first; BENCH_DEBUG=1 prints each step's time, and where the long tasks fall.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
@@ -57,10 +57,13 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 // Installed before the app's own code: long tasks, tab-tap costs, live intervals, and how many
 // timeouts and animation frames are asked for. A plain script, so nothing of the bundler leaks in.
 const INSTRUMENT = `(() => {
-  const b = { longtasks: [], taps: [], live: new Set(), ticks: 0, timeouts: 0, frames: 0 };
+  const b = { longtasks: [], longAt: [], taps: [], live: new Set(), ticks: 0, timeouts: 0, frames: 0 };
   window.__bench = b;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.longtasks.push(e.duration);
+    for (const e of list.getEntries()) {
+      b.longtasks.push(e.duration);
+      b.longAt.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: true });
   const setI = window.setInterval, clearI = window.clearInterval, setT = window.setTimeout, clearT = window.clearTimeout;
   const raf = window.requestAnimationFrame;
@@ -84,6 +87,8 @@ const INSTRUMENT = `(() => {
 
 interface Bench {
   longtasks: number[];
+  /** Each long task's start (page time) and length. */
+  longAt: [number, number][];
   taps: number[];
   live: Set<number>;
   ticks: number;
@@ -211,18 +216,37 @@ async function measure(
     const home = withHome ? await timers(page) : undefined;
     const opening = Date.now();
 
-    await page.evaluate(() => (window.__bench.longtasks.length = 0));
+    const tapAt = await page.evaluate(() => {
+      window.__bench.longtasks.length = 0;
+      window.__bench.longAt.length = 0;
+      return performance.now();
+    });
+    // For BENCH_DEBUG: when each step ended, in page time after the tap on the course.
+    const marks: string[] = [];
+    const mark = async (name: string) => {
+      if (env.BENCH_DEBUG) marks.push(`${name} +${((await page.evaluate(() => performance.now())) - tapAt).toFixed(0)}`);
+    };
     pictures.counting = true;
     await entry.click();
     const catalogueTab = page.getByText('目录', { exact: true });
     const detailsTab = page.getByText('详情', { exact: true });
     await step('course page', () => catalogueTab.waitFor({ timeout: STEP_MS }));
+    await mark('course page');
     await step('tap on 详情', () => detailsTab.click({ timeout: STEP_MS }));
     await step('introduction', () => page.getByTestId('course-introduce').waitFor({ timeout: STEP_MS }));
     // Late work of the opening (pictures decoded, layout) shows within a second.
+    await mark('introduction');
     await page.waitForTimeout(1000);
     const long = await step('long tasks', () => page.evaluate(() => window.__bench.longtasks.slice()));
-    if (env.BENCH_DEBUG) console.error(`    opening ${Date.now() - opening} ms`);
+    if (env.BENCH_DEBUG) {
+      console.error(`    opening ${Date.now() - opening} ms`);
+      // Where the long tasks fall against the steps.
+      const long = await page.evaluate(
+        (t) => window.__bench.longAt.filter(([, d]) => d >= 100).map(([s, d]) => `+${(s - t).toFixed(0)} ${d.toFixed(0)} ms`),
+        tapAt,
+      );
+      console.error(`    steps ${marks.join(', ')}; tasks of 100 ms or more ${long.join(', ') || 'none'}`);
+    }
     const height = await page
       .getByTestId('course-introduce')
       .evaluate((el: HTMLElement) => Math.max(el.scrollHeight, el.getBoundingClientRect().height));
