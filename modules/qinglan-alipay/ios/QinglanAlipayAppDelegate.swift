@@ -1,13 +1,16 @@
 import ExpoModulesCore
 
 /// The payment app returns by a URL to this app's scheme with the host "safepay". The SDK reads
-/// it and answers the call that paid through that call's own callback. Its standby callback
-/// comes only when the app was started afresh meanwhile: no call is open then, and the page's
-/// balance read covers the payment, so that result is dropped.
+/// the result from it and hands it to the callback given here (the paying call's own callback
+/// gets it only when this one is nil), so it answers the open call. When the app was started
+/// afresh meanwhile no call is open: the result is dropped, and the page's balance read covers
+/// the payment.
 public class QinglanAlipayAppDelegate: ExpoAppDelegateSubscriber {
   public func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
     guard url.host == "safepay" else { return false }
-    QinglanAlipayBridge.processPaymentResult(url) { _ in }
+    QinglanAlipayBridge.processPaymentResult(url) { result in
+      QinglanAlipayPayment.shared.finishOpen(result)
+    }
     return true
   }
 }

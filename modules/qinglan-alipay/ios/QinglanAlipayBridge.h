@@ -10,12 +10,12 @@ typedef void (^QinglanAlipayCallback)(NSDictionary *_Nullable result);
 @interface QinglanAlipayBridge : NSObject
 
 /// Hands a signed order string to the SDK. `scheme` is the app's URL scheme, by which the payment
-/// app returns. The callback gets the result map of this payment, whether the SDK paid through its
-/// own web cashier or through the payment app.
+/// app returns. The callback gets the result map when the SDK pays through its own web cashier;
+/// a payment made in the payment app is answered through `processPaymentResult`'s callback.
 + (void)payOrder:(NSString *)order scheme:(NSString *)scheme callback:(QinglanAlipayCallback)callback;
 
-/// Reads the result that the payment app brought back in a URL to the app and hands it to the
-/// paying call's callback; `callback` gets it only when that call is gone (the app was restarted).
+/// Reads the result that the payment app brought back in a URL to the app and hands it to
+/// `callback` (the SDK would fall back on the paying call's callback only without one).
 + (void)processPaymentResult:(NSURL *)url callback:(QinglanAlipayCallback)callback;
 
 @end

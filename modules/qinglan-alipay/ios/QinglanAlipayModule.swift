@@ -1,7 +1,9 @@
 import ExpoModulesCore
 
-/// The payments of the module. Each call has its own number, and the SDK's callback of a call
-/// answers that call only: a late callback of an ended call never answers a newer one.
+/// The payments of the module. Each call has its own number. The callback given to the SDK with
+/// a call (its web cashier's result) answers that call only: a late callback of an ended call
+/// never answers a newer one. The result that the payment app brings back by its URL answers
+/// the call that is open.
 final class QinglanAlipayPayment {
   static let shared = QinglanAlipayPayment()
 
@@ -27,6 +29,12 @@ final class QinglanAlipayPayment {
       if let key = key as? String { map[key] = value }
     }
     open.promise.resolve(map)
+  }
+
+  /// The result that the payment app brought back; dropped when no call is open.
+  func finishOpen(_ result: [AnyHashable: Any]?) {
+    guard let open = pending else { return }
+    finish(open.call, result)
   }
 }
 
