@@ -1,8 +1,8 @@
 import { first, getCoinJson, tryDecode } from '../../json';
+import { applyBalanceAnswer, beginBalanceRead } from '../../utill/coinBalances';
 import { HttpUtil } from '../../utill/http_util';
 import { describeError, Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
-import { updateUser } from '../../utill/userRecord';
 
 // Set when the server's balance could not be read after a payment: the cached balance may be
 // off, so the next payment dialog asks again before it shows one.
@@ -19,21 +19,24 @@ export function coinsStale(): boolean {
  */
 export async function syncCoinsFromServer(context: unknown): Promise<boolean> {
   try {
+    const read = await beginBalanceRead();
     const text = await HttpUtil.request(UrlClass.getUserCoin, context);
     const balances = first(tryDecode(text, getCoinJson)?.data);
     if (!balances) {
       stale = true;
       return false;
     }
-    await updateUser((current) => ({
+    // Never written into another user's record (signed in meanwhile); an answer older than one
+    // already applied leaves the record as that one left it.
+    const applied = await applyBalanceAnswer(read, balances, (current, answered) => ({
       ...current,
-      coin: balances.coin ?? current.coin,
-      extensionCoin: balances.extensionCoin ?? current.extensionCoin,
-      distCoin: balances.distCoin ?? current.distCoin,
-      rechargeCoin: balances.rechargeCoin ?? current.rechargeCoin,
+      coin: answered.coin ?? current.coin,
+      extensionCoin: answered.extensionCoin ?? current.extensionCoin,
+      distCoin: answered.distCoin ?? current.distCoin,
+      rechargeCoin: answered.rechargeCoin ?? current.rechargeCoin,
     }));
-    stale = false;
-    return true;
+    stale = applied === undefined;
+    return !stale;
   } catch (e) {
     Log.w('岚币余额同步失败：' + describeError(e));
     stale = true;

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { first, getCoinJson, rechargeMenuJson, type userInfo } from '../../json';
 import type { RootScreenProps } from '../../routes';
+import { applyBalanceAnswer, beginBalanceRead } from '../../utill/coinBalances';
 import { loadAnswer } from '../../utill/loadAnswer';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
-import { updateUser } from '../../utill/userRecord';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
 import { coinPurchase, CONFIRMING_TEXT, type CoinPageHost } from './coinPurchase';
@@ -62,22 +62,31 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
     setMenu(answer);
   }, []);
 
-  const getCoin = useCallback(async (quiet = false): Promise<Balances | undefined> => {
-    const answer = await loadAnswer(UrlClass.getUserCoin, CONTEXT, getCoinJson, { data: {}, quiet });
-    const balances = first(answer?.data);
-    if (!balances) return undefined;
-    const user = await updateUser((current) => withBalances(current, balances));
-    if (!alive.current || !user) return balances;
-    setShown({
-      user,
-      userId: user.id ?? undefined,
-      balance: balances.coin ?? undefined,
-      extensionCoin: user.extensionCoin ?? undefined,
-      distCoin: user.distCoin ?? undefined,
-      rechargeCoin: user.rechargeCoin ?? undefined,
-    });
-    return balances;
-  }, []);
+  // Resolves to the balances in force after the answer (a later read's when it came late), or
+  // undefined when none came or the stored record is no longer the buyer's.
+  const getCoin = useCallback(
+    async (quiet = false): Promise<Balances | undefined> => {
+      const read = await beginBalanceRead();
+      const answer = await loadAnswer(UrlClass.getUserCoin, CONTEXT, getCoinJson, { data: {}, quiet });
+      const answered = first(answer?.data);
+      if (!answered) return undefined;
+      const applied = await applyBalanceAnswer(read, answered, withBalances, buyer);
+      if (!applied) return undefined;
+      const { user, balances } = applied;
+      if (alive.current) {
+        setShown({
+          user,
+          userId: user.id ?? undefined,
+          balance: balances.coin ?? undefined,
+          extensionCoin: user.extensionCoin ?? undefined,
+          distCoin: user.distCoin ?? undefined,
+          rechargeCoin: user.rechargeCoin ?? undefined,
+        });
+      }
+      return balances;
+    },
+    [buyer],
+  );
 
   // This page as the app's one purchase flow sees it; the flow reads the balances.
   const [host] = useState<CoinPageHost>(() => ({

@@ -59,10 +59,27 @@ export interface CoinPageHost {
 interface Payment {
   /** The user who ordered: the coin page's `userId`. */
   buyer: number;
-  /** The balance read just before the order. */
-  before: number;
+  /** `coin` and `rechargeCoin` as read just before the order. */
+  before: { coin: number; rechargeCoin: number | undefined };
   /** The coins the order yields. */
   coins: number;
+  /** A failed read has been told during its confirmation: it is told once, whatever restarts it. */
+  failureTold: boolean;
+}
+
+/**
+ * The order's coins are in: `coin` has risen by them over the read before the order, or
+ * `rechargeCoin` (coins bought, which spending does not lower) has. A drop, or a smaller rise,
+ * is not this order's coins.
+ */
+function credited(payment: Payment, balances: Balances | undefined): boolean {
+  const { before, coins } = payment;
+  if (typeof balances?.coin === 'number' && balances.coin >= before.coin + coins) return true;
+  return (
+    typeof balances?.rechargeCoin === 'number' &&
+    typeof before.rechargeCoin === 'number' &&
+    balances.rechargeCoin >= before.rechargeCoin + coins
+  );
 }
 
 interface Confirmation {
@@ -90,6 +107,8 @@ export class CoinPurchase {
   private readonly pages: CoinPageHost[] = [];
   private unwatch: (() => void) | undefined;
   private away = false;
+  /** Counts the payments opened and the confirmations started. */
+  private openings = 0;
 
   constructor(
     private readonly pay: PayClient,
@@ -161,17 +180,22 @@ export class CoinPurchase {
       showToast(PAY_UNAVAILABLE_TEXT);
       return;
     }
+    // A payment opened meanwhile (a late answer's confirmation): this order goes no further.
+    const openings = this.openings;
+    const overtaken = () => this.openings !== openings;
     const ordered = await withLoading(async () => {
-      // The order's coins are looked for over this balance.
+      // The order's coins are looked for over these balances.
       const balances = await page.refreshBalances(true);
+      if (overtaken()) return undefined;
       if (typeof balances?.coin !== 'number') {
         showFailureToast();
         return undefined;
       }
       const text = await HttpUtil.request(UrlClass.alipay, page.context, { data: orderBody(page.userId, offer) });
-      return text === undefined ? undefined : { before: balances.coin, text };
+      if (text === undefined || overtaken()) return undefined;
+      return { before: { coin: balances.coin, rechargeCoin: balances.rechargeCoin }, text };
     });
-    if (ordered === undefined) return; // the user has been told
+    if (ordered === undefined || overtaken()) return; // the user has been told, or a payment shows
     const order = tryDecode(ordered.text, alipay);
     // Only an order the server made is handed to the payment app.
     if (order?.code !== 1 || !order.data) {
@@ -179,7 +203,8 @@ export class CoinPurchase {
       return;
     }
 
-    const payment: Payment = { buyer: page.userId, before: ordered.before, coins: packageCoins(offer) };
+    const payment: Payment = { buyer: page.userId, before: ordered.before, coins: packageCoins(offer), failureTold: false };
+    this.openings++;
     this.paying = payment;
     this.tell();
     try {
@@ -220,6 +245,7 @@ export class CoinPurchase {
 
   private startConfirmation(confirmation: Confirmation): void {
     if (this.foreign(confirmation.payment)) return;
+    this.openings++;
     this.confirmation = confirmation;
     this.wake();
     this.tell();
@@ -232,16 +258,12 @@ export class CoinPurchase {
     this.tell();
   }
 
-  /**
-   * Reads the balance until it has risen by the order's coins over the balance before the order,
-   * else tells the user after the last read. A drop, or a smaller rise, is not this order's coins.
-   */
+  /** Reads the balances until the order's coins are in, else tells the user after the last read. */
   private async confirm(): Promise<void> {
     const c = this.confirmation;
     if (!c || !this.shown()) return;
     const round = ++this.round;
     const current = () => round === this.round && this.confirmation === c;
-    let toldFailure = false;
     for (const ms of CONFIRM_PAUSES_MS) {
       if (ms > 0 && !(await this.sleep(ms))) return;
       const page = this.shown();
@@ -252,13 +274,13 @@ export class CoinPurchase {
       }
       const balances = await page.refreshBalances(true);
       if (!current()) return;
-      if (typeof balances?.coin === 'number' && balances.coin >= c.payment.before + c.payment.coins) {
+      if (credited(c.payment, balances)) {
         this.endConfirmation(c);
         return;
       }
       if (!this.shown()) return;
-      if (!balances && !toldFailure) {
-        toldFailure = true;
+      if (!balances && !c.payment.failureTold) {
+        c.payment.failureTold = true;
         showFailureToast();
       }
     }
