@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../../routes';
+import { syncCoinsFromServer } from '../CourseInfomation/coinSync';
 import { CoursePayDialog } from '../CourseInfomation/PayDialog';
 import { registerPaySession } from '../CourseInfomation/payDialogSessions';
 import { memoryStore } from '../../testing/memorySpUtil';
@@ -227,9 +228,18 @@ function balancesInTurn(...answers: (() => Answer | Promise<Answer>)[]) {
 /** A payment app that answers when the test says, as late as it likes; `which` counts the unanswered payments from the oldest. */
 function heldPayments() {
   const open: ((result: PayResult) => void)[] = [];
-  const client: PayClient = { available: true, pay: () => new Promise((resolve) => open.push(resolve)) };
+  let orders = 0;
+  const client: PayClient = {
+    available: true,
+    pay: () => {
+      orders++;
+      return new Promise((resolve) => open.push(resolve));
+    },
+  };
   mockFlow = new CoinPurchase(client);
   return {
+    /** How many orders the payment app was given. */
+    orders: () => orders,
     answer: async (status: string, which = 0) => {
       await act(async () => open.splice(which, 1)[0]!({ resultStatus: status }));
       await flush();
@@ -242,6 +252,59 @@ function creditWrites(value: number) {
   const write = jest.spyOn(store, 'set');
   write.mockClear();
   return () => write.mock.calls.filter(([key, text]) => key === 'userinfo' && JSON.parse(text).rechargeCoin === value).length;
+}
+
+/** A request's answer that comes when the test says. */
+function heldAnswer() {
+  let resolve!: (text: Answer) => void;
+  const promise = new Promise<Answer>((r) => (resolve = r));
+  return {
+    handler: () => promise,
+    answer: async (text: Answer) => {
+      await act(async () => resolve(text));
+      await flush();
+    },
+  };
+}
+
+const toForeground = async () => {
+  appState('background');
+  appState('active');
+  await flush();
+};
+
+/** A page below the coin page that opens it, as the personal tab does. */
+function OpenerStub({ navigation }: RootScreenProps<'RechargeHistory'>) {
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.push('Recharge', { userId: 7 })}>
+      岚币充值
+    </Text>
+  );
+}
+
+async function openFromOpener() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="RechargeHistory" component={OpenerStub} initialParams={{ userId: 7 }} />
+        <Stack.Screen name="Recharge" component={Recharge} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  await reopen();
+}
+
+async function reopen() {
+  fireEvent.press(screen.getByText('岚币充值'));
+  await flush();
+  expect(await screen.findByText('在线充值')).toBeTruthy();
+}
+
+async function leave() {
+  fireEvent.press(screen.getByLabelText('返回'));
+  await flush();
+  expect(screen.queryByText('在线充值')).toBeNull();
 }
 
 describe('paying', () => {
@@ -621,39 +684,6 @@ describe('the balance on a return to the foreground', () => {
 });
 
 describe('one payment at a time in the app', () => {
-  function OpenerStub({ navigation }: RootScreenProps<'RechargeHistory'>) {
-    return (
-      <Text accessibilityRole="button" onPress={() => navigation.push('Recharge', { userId: 7 })}>
-        岚币充值
-      </Text>
-    );
-  }
-
-  async function openFromOpener() {
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="RechargeHistory" component={OpenerStub} initialParams={{ userId: 7 }} />
-          <Stack.Screen name="Recharge" component={Recharge} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await flush();
-    await reopen();
-  }
-
-  async function reopen() {
-    fireEvent.press(screen.getByText('岚币充值'));
-    await flush();
-    expect(await screen.findByText('在线充值')).toBeTruthy();
-  }
-
-  async function leave() {
-    fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(screen.queryByText('在线充值')).toBeNull();
-  }
-
   it('a coin page opened again during an open payment shows the wait and sends no order until the payment ends', async () => {
     const payments = heldPayments();
     await openFromOpener();
@@ -752,5 +782,257 @@ describe('from the course page\'s payment dialog', () => {
     fireEvent.press(screen.getByLabelText('返回'));
     await flush();
     expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('116');
+  });
+
+  it('a foreground read that answers after the purchase was confirmed leaves the dialog the new balance', async () => {
+    const payId = registerPaySession({ sectionName: '付费一', price: 100, confirm: () => Promise.resolve() });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="CoursePayDialog" component={CoursePayDialog} initialParams={{ payId }} options={{ ...SEE_THROUGH_MODAL, animation: 'none' }} />
+          <Stack.Screen name="Recharge" component={Recharge} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    fireEvent.press(screen.getByText('购买岚币'));
+    await flush();
+    expect(await screen.findByText('在线充值')).toBeTruthy();
+    const old = heldAnswer();
+    balancesInTurn(old.handler, () => coins(50, 10), () => coins(116, 76));
+    await toForeground();
+    await payFor(0);
+    await old.answer(coins(50, 10));
+
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(screen.getByTestId('pay-dialog-coin')).toHaveTextContent('116');
+  });
+});
+
+describe('balance answers out of order', () => {
+  // Each case leaves an older read's answer (50, 10) to come after a later read's (116, 76) was applied.
+  it.each<[string, (old: ReturnType<typeof heldAnswer>) => Promise<void>]>([
+    [
+      'a foreground read that hangs, after a confirmed purchase',
+      async (old) => {
+        await open();
+        balancesInTurn(old.handler, () => coins(50, 10), () => coins(116, 76));
+        await toForeground();
+        await payFor(0);
+        expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+      },
+    ],
+    [
+      "the page's first read, after a foreground read",
+      async (old) => {
+        balancesInTurn(old.handler, () => coins(116, 76));
+        await open();
+        expect(screen.getByTestId('common-no-info')).toBeTruthy();
+        await toForeground();
+      },
+    ],
+    [
+      "the course page's read, after the coin page's",
+      async (old) => {
+        balancesInTurn(old.handler, () => coins(116, 76));
+        void syncCoinsFromServer('course');
+        await open();
+      },
+    ],
+    [
+      "the coin page's first read, after the course page's",
+      async (old) => {
+        balancesInTurn(old.handler, () => coins(116, 76));
+        await open();
+        await act(() => syncCoinsFromServer('course'));
+      },
+    ],
+  ])('%s: the older answer is dropped, on screen and in the stored record', async (_name, steps) => {
+    const old = heldAnswer();
+    await steps(old);
+    await old.answer(coins(50, 10));
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(screen.getByText('充值获得：76枚')).toBeTruthy();
+    expect(stored()).toMatchObject({ id: 7, coin: 116, rechargeCoin: 76 });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a newer answer is applied after an older one as ever", async () => {
+    await open();
+    balancesInTurn(() => coins(80, 30), () => coins(116, 76));
+    await toForeground();
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('80');
+    await toForeground();
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+    expect(stored()).toMatchObject({ coin: 116, rechargeCoin: 76 });
+  });
+});
+
+describe("a balance answer over a sign-out and another user's sign-in", () => {
+  const NEXT_USER = { id: 8, uname: '小红', coin: 5, rechargeCoin: 3 };
+
+  async function signInNextUser() {
+    screen.unmount();
+    store.set('userinfo', json(NEXT_USER));
+  }
+
+  // Each case holds the first user's read, lets the next user sign in, and says what shows then.
+  it.each<[string, (old: ReturnType<typeof heldAnswer>) => Promise<{ shows?: string; synced?: Promise<boolean> }>]>([
+    [
+      'of a coin page that has gone',
+      async (old) => {
+        handlers['/getUserCoin'] = old.handler;
+        await open();
+        await signInNextUser();
+        return {};
+      },
+    ],
+    [
+      "of a coin page, while the next user's coin page shows",
+      async (old) => {
+        handlers['/getUserCoin'] = old.handler;
+        await open();
+        await signInNextUser();
+        handlers['/getUserCoin'] = () => coins(5, 3);
+        await open(8);
+        return { shows: '5' };
+      },
+    ],
+    [
+      'of the course page',
+      async (old) => {
+        handlers['/getUserCoin'] = old.handler;
+        const synced = syncCoinsFromServer('course');
+        await flush();
+        store.set('userinfo', json(NEXT_USER));
+        return { synced };
+      },
+    ],
+  ])('%s is not written into their record', async (_name, steps) => {
+    const old = heldAnswer();
+    const { shows, synced } = await steps(old);
+    await old.answer(coins(116, 76));
+    expect(stored()).toMatchObject(NEXT_USER);
+    if (shows !== undefined) expect(screen.getByTestId('recharge-balance')).toHaveTextContent(shows);
+    if (synced) expect(await synced).toBe(false);
+  });
+});
+
+describe('a confirmation after coins were spent', () => {
+  // 66 coins bought ("9000"); the user leaves before the server has them, spends 40 on a section and comes back.
+  it.each([
+    ['credited: coin 50 + 66 - 40, bought coins 10 + 66', coins(76, 76), [] as unknown[]],
+    ['not credited: coin 50 - 40, bought coins still 10', coins(10, 10), [[NOT_CREDITED_TEXT]]],
+  ])('%s', async (_name, afterSpending, toasts) => {
+    await openFromOpener();
+    await payFor(0);
+    expect(screen.getByTestId('recharge-confirming')).toBeTruthy();
+    await leave();
+    handlers['/getUserCoin'] = () => afterSpending;
+    await advance(60_000);
+
+    await reopen();
+    await advance(CONFIRM_MS);
+    expect(toast.mock.calls).toEqual(toasts);
+    expect(screen.getByText('充   值')).toBeTruthy();
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent(String(JSON.parse(afterSpending).data[0].coin));
+  });
+
+  it('ends at the first read that shows the bought coins, with no wait after it', async () => {
+    await openFromOpener();
+    await payFor(0);
+    await leave();
+    handlers['/getUserCoin'] = () => coins(76, 76);
+    const reads = balanceReads();
+    await reopen();
+    expect(balanceReads()).toBe(reads + 1);
+    expect(screen.queryByTestId('recharge-confirming')).toBeNull();
+    await advance(CONFIRM_MS);
+    expect(balanceReads()).toBe(reads + 1);
+  });
+});
+
+describe('an order while another payment opens', () => {
+  // The first payment ended unknown; its "9000" comes while the second order is under way.
+  it.each([
+    ['the balance read before the order', '/getUserCoin', 1],
+    ['the order request', '/alipay', 2],
+  ])('during %s: nothing goes to the payment app and the overlay closes', async (_name, path, orders) => {
+    const payments = heldPayments();
+    await open();
+    await payAndEndUnknown(0);
+    toast.mockClear();
+
+    const held = heldAnswer();
+    if (path === '/getUserCoin') balancesInTurn(held.handler, () => coins(116, 76));
+    else {
+      handlers['/getUserCoin'] = () => coins(50, 10);
+      handlers['/alipay'] = held.handler;
+    }
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(mockOverlays).toBe(1);
+    if (path === '/alipay') handlers['/getUserCoin'] = () => coins(116, 76);
+    await payments.answer('9000');
+    await held.answer(path === '/getUserCoin' ? coins(50, 10) : json({ code: 1, message: '', data: ORDER }));
+
+    expect(mockOverlays).toBe(0);
+    expect(sent('/alipay')).toHaveLength(orders);
+    expect(payments.orders()).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('recharge-balance')).toHaveTextContent('116');
+
+    // Nothing is left open: the next tap orders.
+    handlers['/alipay'] = () => json({ code: 1, message: '', data: ORDER });
+    fireEvent.press(screen.getByText('充   值'));
+    await flush();
+    expect(payments.orders()).toBe(2);
+  });
+});
+
+describe("one failure toast per payment's confirmation", () => {
+  it.each<[string, () => Promise<string>]>([
+    [
+      'the coin page left and opened again',
+      async () => {
+        await openFromOpener();
+        standIn.script('6004');
+        balancesInTurn(
+          () => coins(50, 10),
+          () => undefined,
+          () => coins(50, 10),
+          () => undefined,
+        );
+        await payFor(0);
+        expect(toast.mock.calls).toEqual([FAILURE_TOAST]);
+        await leave();
+        await reopen();
+        return NOT_CONFIRMED_TEXT;
+      },
+    ],
+    [
+      'a late answer of the same payment',
+      async () => {
+        const payments = heldPayments();
+        await open();
+        balancesInTurn(
+          () => coins(50, 10),
+          () => undefined,
+        );
+        await payFor(0);
+        appState('background');
+        appState('active');
+        await advance(RETURN_GRACE_MS + 1000);
+        expect(toast.mock.calls).toEqual([FAILURE_TOAST]);
+        await payments.answer('9000');
+        return NOT_CREDITED_TEXT;
+      },
+    ],
+  ])('restarted by %s, the failed reads are told once', async (_name, steps) => {
+    const late = await steps();
+    await advance(CONFIRM_MS);
+    expect(toast.mock.calls).toEqual([FAILURE_TOAST, [late]]);
+    expect(screen.getByText('充   值')).toBeTruthy();
   });
 });
