@@ -34,6 +34,7 @@ import { syncCoinsFromServer } from './coinSync';
 import {
   certificateToast,
   firstSectionOf,
+  followCountAfter,
   groupSections,
   isPaid,
   shareText,
@@ -272,7 +273,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
           return;
         }
         setFollowed(type);
-        setCollectionCount((count) => (count ?? 0) + (type === 1 ? 1 : -1));
+        setCollectionCount((count) => followCountAfter(count, type));
       }),
     );
   }, [followBusy, toGuestLogin, navigation, courseId, course, followed]);
