@@ -54,7 +54,7 @@ import { SectionPurchase } from './sectionPurchase';
 const TABS = ['目录', '详情', '关注'] as const;
 const TAB_GREEN = '#51AE89';
 const TAB_GREY = '#999999';
-const CONTROLS: readonly ControlItem[] = ['play', 'progress', 'time', 'fullscreen'];
+const CONTROLS: readonly ControlItem[] = ['rewind', 'play', 'forward', 'progress', 'time', 'fullscreen'];
 const NO_UNITS: readonly LektionLike[] = [];
 
 /** The page of one course: the player over the tabs "目录", "详情" and "关注". */

@@ -38,7 +38,7 @@ export interface VideoPlayerProps {
   looping?: boolean;
   /** Plays each address as soon as it is loaded. */
   autoPlay?: boolean;
-  /** Seconds that the rewind and forward items jump. */
+  /** The seek step of the rewind and forward items, which are empty slots: nothing seeks by it. */
   seekStep?: number;
   /** Milliseconds that one horizontal drag step over the picture moves; 0 turns dragging off. */
   dragStepMs?: number;
@@ -146,7 +146,6 @@ export function VideoPlayer({
   startAt = 0,
   looping = false,
   autoPlay = false,
-  seekStep = 5,
   dragStepMs = 1000,
   allowScrubbing = false,
   title,
@@ -425,17 +424,9 @@ export function VideoPlayer({
           {controls.map((item) => {
             switch (item) {
               case 'rewind':
-                return (
-                  <Pressable key={item} testID={`${testID}-rewind`} onPress={() => seekTo(player.currentTime - seekStep)} hitSlop={6}>
-                    <Icon name="fast_rewind" size={25} color="#FFFFFF" />
-                  </Pressable>
-                );
               case 'forward':
-                return (
-                  <Pressable key={item} testID={`${testID}-forward`} onPress={() => seekTo(player.currentTime + seekStep)} hitSlop={6}>
-                    <Icon name="fast_forward" size={25} color="#FFFFFF" />
-                  </Pressable>
-                );
+                // Present but empty: nothing shows and nothing takes a tap.
+                return <View key={item} testID={`${testID}-${item}`} pointerEvents="none" />;
               case 'play':
                 return (
                   <Pressable
