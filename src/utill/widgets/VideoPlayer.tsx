@@ -381,7 +381,7 @@ export function VideoPlayer({
 
   return (
     <View testID={testID} style={[styles.player, box]}>
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       <GestureDetector gesture={surfaceGesture}>
         <View testID={`${testID}-surface`} style={StyleSheet.absoluteFill} collapsable={false} />
       </GestureDetector>
@@ -537,6 +537,8 @@ export type { ExpoPlayer };
 
 const styles = StyleSheet.create({
   player: { backgroundColor: '#000000', overflow: 'hidden' },
+  // The web's <video> keeps its own size under insets alone: it needs a width and a height to fill the box.
+  video: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   flex: { flex: 1 },
   centre: {
     position: 'absolute',
