@@ -538,7 +538,7 @@ export type { ExpoPlayer };
 const styles = StyleSheet.create({
   player: { backgroundColor: '#000000', overflow: 'hidden' },
   // The web's <video> keeps its own size under insets alone: it needs a width and a height to fill the box.
-  video: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   flex: { flex: 1 },
   centre: {
     position: 'absolute',
