@@ -96,7 +96,9 @@ test('the course player draws its video over its whole box, in the page, in full
   await pauseWithBars(page);
   await page.getByTestId('video-player-fullscreen').click();
   await expect(page.getByText('目录', { exact: true })).toBeHidden();
-  const full = expectFilled(await measure(page, 'video-player'), viewport);
+  const fullMeasure = await measure(page, 'video-player');
+  expect([fullMeasure.player.x, fullMeasure.player.y]).toEqual([0, 0]);
+  const full = expectFilled(fullMeasure, viewport);
   expect(Math.abs(full.width - viewport.width)).toBeLessThan(1);
   expect(full.height).toBeLessThan(viewport.height);
 
@@ -107,7 +109,9 @@ test('the course player draws its video over its whole box, in the page, in full
   const landscape = { width: viewport.height, height: viewport.width };
   await page.setViewportSize(landscape);
   await expect(page.getByText('目录', { exact: true })).toBeHidden();
-  const turned = expectFilled(await measure(page, 'video-player'), landscape);
+  const turnedMeasure = await measure(page, 'video-player');
+  expect([turnedMeasure.player.x, turnedMeasure.player.y]).toEqual([0, 0]);
+  const turned = expectFilled(turnedMeasure, landscape);
   expect(Math.abs(turned.height - landscape.height)).toBeLessThan(1);
   expect(turned.width).toBeLessThan(landscape.width);
 
