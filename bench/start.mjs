@@ -87,7 +87,7 @@ async function main() {
   buildWeb({ name: 'bench-start', apiPort, buildDir, env: { E2E_SOURCE_MAPS: '1' } });
   const size = bundleSize(buildDir);
 
-  start('npx', ['tsx', 'devserver/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1', DEVSERVER_TLS: '0' });
+  start('npx', ['tsx', 'devserver/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1', DEVSERVER_TLS: '0', DEVSERVER_SESSIONS: '0' });
   const stopStatic = serveBuild(buildDir, webPort);
   await Promise.all([waitFor(`${api}/rotation`), waitFor(`${web}/`)]);
 

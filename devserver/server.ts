@@ -12,6 +12,7 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { blankPng, drawPicture } from './png';
 import { hostileHtml, nestedSvg, parseIntroduceSwitch } from './hostileHtml';
 import { originVerdict } from './origin';
+import { readSessions, SavedSessions } from './sessionFile';
 import { offerVersion, type VersionOffer } from './seed';
 import { createState, type State } from './state';
 import { handleUpload, UPLOAD_LIMIT, UPLOAD_PATH, uploadRefusal } from './uploads';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   tls?: { cert: string; key: string };
   /** Version records that offer the app an update, from the start and after /__reset. */
   version?: VersionOffer;
+  /** A file that keeps the sessions across restarts (emptied by /__reset); in memory only when absent. */
+  sessionFile?: string;
   log?: (line: string) => void;
 }
 
@@ -121,12 +124,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let base = options.base ?? '';
   let selfOrigin = '';
   let state: State;
-  const fresh = () =>
-    createState({
+  // A fresh seeding; `restore` takes the sessions of the file back, for the users seeded again.
+  const fresh = (restore: boolean) => {
+    const next = createState({
       base,
       sms: (phone, code) => log(`[sms] verification code for ${phone}: ${code}`),
       version: options.version,
     });
+    const file = options.sessionFile;
+    if (file) {
+      const kept = restore ? readSessions(file, (id) => next.users.has(id), log) : [];
+      next.sessions = SavedSessions.open(file, kept, log);
+    }
+    return next;
+  };
 
   // Holds the request unanswered until the client goes or the server closes.
   function hang(res: ServerResponse): void {
@@ -200,7 +211,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (path === '/__reset') {
         faults.clear();
         changing.clear();
-        state = fresh();
+        state = fresh(false);
         return sendJson(res, 200, { code: 1, message: 'reset' });
       }
       let parsed: unknown;
@@ -320,7 +331,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const loopback = host === '0.0.0.0' || host === '127.0.0.1' ? '127.0.0.1' : host === '::' || host === '::1' ? '[::1]' : host;
   selfOrigin = `http://${loopback}:${port}`;
   if (!base) base = `http://${host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`;
-  state = fresh();
+  // Read only once the port is this server's: a second one that fails to listen touches no file.
+  state = fresh(true);
 
   return {
     port,

@@ -1,20 +1,23 @@
 // `npm run web`: the stand-in API server and the app's web dev server, together.
+// PORT moves the stand-in (4005) and the app's addresses of it; RCT_METRO_PORT moves Expo's (8081).
 // Ctrl-C stops both. Each runs in its own process group, so stopping it stops what npx started too.
 import { spawn } from 'node:child_process';
+
+import { webEnv } from './webEnv.mjs';
 
 function start(args, env) {
   return spawn('npx', args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
 }
 
-const children = [
-  start(['tsx', 'devserver/main.ts'], { PORT: process.env.PORT ?? '4005' }),
-  start(['expo', 'start', '--web'], {
-    EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
-    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:4005',
-    // Pay through the stand-in, which tells the stand-in server that an order is paid.
-    EXPO_PUBLIC_PAY_STANDIN: process.env.EXPO_PUBLIC_PAY_STANDIN ?? '1',
-  }),
-];
+let env;
+try {
+  env = webEnv(process.env);
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+
+const children = [start(['tsx', 'devserver/main.ts'], env.server), start(['expo', 'start', '--web'], env.app)];
 
 function stop(code = 0) {
   for (const child of children) {

@@ -611,6 +611,22 @@ describe('follow', () => {
   });
 
   it.each([
+    ['0', 0, '0人已关注'],
+    ['a count below 0 from the server', -3, '0人已关注'],
+  ])('unfollowing at %s leaves the count at 0', async (_name, count, after) => {
+    signIn();
+    handlers['/courseInfo'] = () => courseAnswer({ courseInfo: [{ ...COURSE, collectionNumber: count }], collection: 1 });
+    await openCourse();
+    expect(screen.getByText('0人已关注')).toBeTruthy();
+    await press(screen.getByTestId('follow-heart'));
+    expect(sent('/setCollection')[0]?.body.type).toBe(0);
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(screen.getByLabelText('关注课程')).toBeTruthy();
+    await press(screen.getByTestId('follow-heart'));
+    expect(screen.getByText('1人已关注')).toBeTruthy();
+  });
+
+  it.each([
     ['a refusal', () => json({ code: 0, message: '' })],
     ['no answer', () => undefined],
   ])('leaves flag and count after %s', async (_name, answer) => {

@@ -34,6 +34,7 @@ import { syncCoinsFromServer } from './coinSync';
 import {
   certificateToast,
   firstSectionOf,
+  followCountAfter,
   groupSections,
   isPaid,
   shareText,
@@ -53,7 +54,7 @@ import { SectionPurchase } from './sectionPurchase';
 const TABS = ['目录', '详情', '关注'] as const;
 const TAB_GREEN = '#51AE89';
 const TAB_GREY = '#999999';
-const CONTROLS: readonly ControlItem[] = ['play', 'progress', 'time', 'fullscreen'];
+const CONTROLS: readonly ControlItem[] = ['rewind', 'play', 'forward', 'progress', 'time', 'fullscreen'];
 const NO_UNITS: readonly LektionLike[] = [];
 
 /** The page of one course: the player over the tabs "目录", "详情" and "关注". */
@@ -272,7 +273,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
           return;
         }
         setFollowed(type);
-        setCollectionCount((count) => (count ?? 0) + (type === 1 ? 1 : -1));
+        setCollectionCount((count) => followCountAfter(count, type));
       }),
     );
   }, [followBusy, toGuestLogin, navigation, courseId, course, followed]);

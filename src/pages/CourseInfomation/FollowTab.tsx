@@ -18,7 +18,7 @@ export const FollowTab = memo(function FollowTab({ followed, collectionCount, on
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <Text style={styles.count}>{`${collectionCount ?? 0}人已关注`}</Text>
+        <Text style={styles.count}>{`${Math.max(0, collectionCount ?? 0)}人已关注`}</Text>
         <View style={styles.flex} />
         <Text style={styles.followText}>{following ? '取消关注' : '关注'}</Text>
         <Pressable

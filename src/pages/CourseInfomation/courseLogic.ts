@@ -165,6 +165,11 @@ const CERTIFICATE_TOASTS: Record<number, string> = {
   4: '此课程未结束录制不能申请结业证书',
 };
 
+/** The follower count after a follow (type 1) or an unfollow (type 0); never below 0. */
+export function followCountAfter(count: number | null | undefined, type: 0 | 1): number {
+  return Math.max(0, (count ?? 0) + (type === 1 ? 1 : -1));
+}
+
 export function certificateToast(code: number | null | undefined): string | undefined {
   return typeof code === 'number' ? CERTIFICATE_TOASTS[code] : undefined;
 }

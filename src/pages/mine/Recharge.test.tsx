@@ -166,6 +166,29 @@ describe('the page', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
+  it('the skeleton of a pushed page has one back arrow, which closes the page', async () => {
+    handlers['/getUserCoin'] = () => new Promise(() => undefined);
+    function Opener({ navigation }: RootScreenProps<'RechargeHistory'>) {
+      return <Text onPress={() => navigation.push('Recharge', { userId: 7 })}>打开</Text>;
+    }
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="RechargeHistory" component={Opener} initialParams={{ userId: 7 }} />
+          <Stack.Screen name="Recharge" component={Recharge} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByText('打开'));
+    await flush();
+    expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    expect(screen.getAllByLabelText('返回')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(screen.queryByTestId('common-no-info')).toBeNull();
+    expect(screen.getByText('打开')).toBeTruthy();
+  });
+
   it.each([
     ['/getRechargeMenu', () => json({ code: 1, message: '', data: OFFERS }).replace('"id":1,', '"id":9007199254740993,')],
     ['/getUserCoin', () => '<html>502</html>'],

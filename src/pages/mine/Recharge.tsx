@@ -110,12 +110,8 @@ export function Recharge({ navigation, route }: RootScreenProps<'Recharge'>) {
 
   const back = () => navigation.goBack();
   if (!menu || !shown) {
-    return (
-      <View style={styles.page}>
-        <Bar onBack={back} />
-        <CommonNoInfo />
-      </View>
-    );
+    // The skeleton brings its own way back.
+    return <CommonNoInfo onBack={back} />;
   }
 
   const offers: readonly Offer[] = menu.data ?? [];

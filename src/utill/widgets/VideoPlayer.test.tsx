@@ -187,16 +187,26 @@ describe('VideoPlayer', () => {
     expect(last().currentTime).toBe(to);
   });
 
-  it('rewind and forward jump by the seek step; a tap hides and shows the bars; a double tap plays', () => {
+  it('rewind and forward are empty slots that take no tap; a tap hides and shows the bars; a double tap plays', () => {
     render(<VideoPlayer source="https://cdn.test/a.mp4" seekStep={10} controls={['rewind', 'play', 'forward']} />);
     const player = last();
     player.ready(60);
     player.currentTime = 30;
-    fireEvent.press(screen.getByTestId('video-player-forward'));
-    expect(player.currentTime).toBe(40);
-    fireEvent.press(screen.getByTestId('video-player-rewind'));
-    fireEvent.press(screen.getByTestId('video-player-rewind'));
-    expect(player.currentTime).toBe(20);
+    for (const item of ['rewind', 'forward']) {
+      const slot = screen.getByTestId(`video-player-${item}`);
+      expect(slot.children).toHaveLength(0);
+      expect(slot.props.onPress).toBeUndefined();
+      expect(slot.props.pointerEvents).toBe('none');
+      fireEvent.press(slot);
+    }
+    expect(player.currentTime).toBe(30);
+    // In the bar's order: play stands between them.
+    const bar = screen.getByTestId('video-player-controls');
+    expect(bar.children.map((c) => (typeof c === 'string' ? c : c.props.testID))).toEqual([
+      'video-player-rewind',
+      'video-player-play',
+      'video-player-forward',
+    ]);
 
     gesture('video-player-tap', [{ state: State.BEGAN }, { state: State.END }]);
     expect(screen.queryByTestId('video-player-controls')).toBeNull();

@@ -38,7 +38,7 @@ export interface VideoPlayerProps {
   looping?: boolean;
   /** Plays each address as soon as it is loaded. */
   autoPlay?: boolean;
-  /** Seconds that the rewind and forward items jump. */
+  /** The seek step of the rewind and forward items, which are empty slots: nothing seeks by it. */
   seekStep?: number;
   /** Milliseconds that one horizontal drag step over the picture moves; 0 turns dragging off. */
   dragStepMs?: number;
@@ -146,7 +146,6 @@ export function VideoPlayer({
   startAt = 0,
   looping = false,
   autoPlay = false,
-  seekStep = 5,
   dragStepMs = 1000,
   allowScrubbing = false,
   title,
@@ -382,7 +381,7 @@ export function VideoPlayer({
 
   return (
     <View testID={testID} style={[styles.player, box]}>
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.video} />
       <GestureDetector gesture={surfaceGesture}>
         <View testID={`${testID}-surface`} style={StyleSheet.absoluteFill} collapsable={false} />
       </GestureDetector>
@@ -425,17 +424,9 @@ export function VideoPlayer({
           {controls.map((item) => {
             switch (item) {
               case 'rewind':
-                return (
-                  <Pressable key={item} testID={`${testID}-rewind`} onPress={() => seekTo(player.currentTime - seekStep)} hitSlop={6}>
-                    <Icon name="fast_rewind" size={25} color="#FFFFFF" />
-                  </Pressable>
-                );
               case 'forward':
-                return (
-                  <Pressable key={item} testID={`${testID}-forward`} onPress={() => seekTo(player.currentTime + seekStep)} hitSlop={6}>
-                    <Icon name="fast_forward" size={25} color="#FFFFFF" />
-                  </Pressable>
-                );
+                // Present but empty: nothing shows and nothing takes a tap.
+                return <View key={item} testID={`${testID}-${item}`} pointerEvents="none" />;
               case 'play':
                 return (
                   <Pressable
@@ -546,6 +537,8 @@ export type { ExpoPlayer };
 
 const styles = StyleSheet.create({
   player: { backgroundColor: '#000000', overflow: 'hidden' },
+  // The web's <video> keeps its own size under insets alone: it needs a width and a height to fill the box.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   flex: { flex: 1 },
   centre: {
     position: 'absolute',
