@@ -11,6 +11,7 @@ import { ImageConstant } from '../../utill/ImageConstant';
 import { ImageController } from '../../utill/ImageController';
 import { describeError, Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
+import { RetryButton } from '../../utill/widgets/CommonWidget';
 import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
 import { useBusy } from '../../utill/widgets/Loading';
 import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
@@ -133,7 +134,7 @@ export function Creative({ navigation }: RootScreenProps<'Creative'>) {
   const items = paged.items;
   let body;
   if (!items) {
-    body = <Text style={styles.centreText}>正在加载中</Text>;
+    body = paged.failed ? <RetryButton onPress={paged.retry} /> : <Text style={styles.centreText}>正在加载中</Text>;
   } else if (items.length === 0) {
     body = <Text style={styles.centreText}>您还没有发布课程哦</Text>;
   } else {
