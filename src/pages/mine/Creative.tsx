@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { allCourseJson } from '../../json/allCourseJson';
@@ -19,7 +20,8 @@ import { shareText } from '../CourseInfomation/courseLogic';
 import { CoverImage } from '../home/CoverImage';
 import { useCreator } from '../shopstore/useCreator';
 import { StudioAppBar } from './StudioAppBar';
-import { CREATIVE_PAGE_SIZE, creativeBoxHeight, readCreator } from './studioLogic';
+import { onCourseSaved } from './courseSaves';
+import { CREATIVE_PAGE_SIZE, creativeBoxHeight, isEdit, readCreator } from './studioLogic';
 
 type Course = allCourseJson.Data;
 
@@ -116,6 +118,17 @@ export function Creative({ navigation }: RootScreenProps<'Creative'>) {
       return tryDecode(text, allCourseJson);
     },
   });
+
+  // After a save the list shows the course as saved at once, and then as the server lists it.
+  const { update, load } = paged;
+  useEffect(
+    () =>
+      onCourseSaved(({ type, course }) => {
+        if (isEdit(type)) update((items) => items.map((c) => (c.courseId === course.courseId ? { ...c, ...course } : c)));
+        load(1, 0);
+      }),
+    [update, load],
+  );
 
   const courseList = (): allCourseJson | undefined => (paged.answer ? { ...paged.answer, data: paged.items ?? [] } : undefined);
 

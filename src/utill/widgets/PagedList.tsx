@@ -66,6 +66,8 @@ export interface PagedList<A, T> extends ViewState<A, T> {
   refresh: () => void;
   /** Asks for the first page again, as after a failed first page. */
   retry: () => void;
+  /** Changes the rows shown in place, as after a write whose result the screen knows. */
+  update: (change: (items: readonly T[]) => T[]) => void;
   refreshing: boolean;
   refreshable: boolean;
   /**
@@ -204,6 +206,9 @@ export function usePagedList<A extends ListAnswer, T>(config: PagedListConfig<A,
   }, [load, refreshable]);
 
   const retry = useCallback(() => load(1, 0), [load]);
+  const update = useCallback((change: (items: readonly T[]) => T[]) => {
+    setView((v) => (v.items ? { ...v, items: change(v.items) } : v));
+  }, []);
 
   useEffect(() => {
     const s = live.current;
@@ -218,8 +223,8 @@ export function usePagedList<A extends ListAnswer, T>(config: PagedListConfig<A,
   }, []);
 
   return useMemo(
-    () => ({ ...view, load, onScroll, refresh, retry, refreshing, refreshable, onMeasure }),
-    [view, load, onScroll, refresh, retry, refreshing, refreshable, onMeasure],
+    () => ({ ...view, load, onScroll, refresh, retry, update, refreshing, refreshable, onMeasure }),
+    [view, load, onScroll, refresh, retry, update, refreshing, refreshable, onMeasure],
   );
 }
 
