@@ -1,12 +1,17 @@
 // Fault switches for tests: make one endpoint fail in a named way.
 
-export const FAULT_KINDS = ['500', 'hang', 'not-json', 'wrong-kind'] as const;
+export const FAULT_KINDS = ['500', 'hang', 'not-json', 'wrong-kind', 'refuse'] as const;
+
+/** What "refuse" answers unless the switch names another message: the server's word for a lost session. */
+export const REFUSAL_MESSAGE = '登录信息过期或未登录，请重新登录';
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
   /** For "wrong-kind": the key whose values change kind (default "code"). */
   field: string;
+  /** For "refuse": the message of the refusal. */
+  message: string;
   /** How many requests it still applies to; null for every one until cleared. */
   times: number | null;
 }
@@ -45,12 +50,18 @@ export function parseFault(body: unknown): { path: string; fault: Fault | null }
     return `kind must be one of ${FAULT_KINDS.join(', ')}, off`;
   }
   if (b.field !== undefined && typeof b.field !== 'string') return 'field must be a text';
+  if (b.message !== undefined && typeof b.message !== 'string') return 'message must be a text';
   if (b.times !== undefined && (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1)) {
     return 'times must be a whole number from 1';
   }
   return {
     path: b.path,
-    fault: { kind: b.kind as FaultKind, field: (b.field as string | undefined) ?? 'code', times: (b.times as number | undefined) ?? null },
+    fault: {
+      kind: b.kind as FaultKind,
+      field: (b.field as string | undefined) ?? 'code',
+      message: (b.message as string | undefined) ?? REFUSAL_MESSAGE,
+      times: (b.times as number | undefined) ?? null,
+    },
   };
 }
 

@@ -191,6 +191,21 @@ describe('fault switches', () => {
     expect(typeof ((await call('/getShop', { page: 1, size: 8 })).json()).data[0].shopId).toBe('number');
   });
 
+  it('refuses as the server does for a lost session, or with the message given, without acting', async () => {
+    const token = await session();
+    await fault({ path: '/getCollectionCourse', kind: 'refuse', times: 1 });
+    const refused = await call('/getCollectionCourse', { page: 1, size: 12 }, { headers: { session: token } });
+    expect(refused.status).toBe(200);
+    expect(refused.json()).toEqual({ code: 0, message: '登录信息过期或未登录，请重新登录' });
+    expect((await call('/getCollectionCourse', { page: 1, size: 12 }, { headers: { session: token } })).json()).toMatchObject({ code: 1 });
+
+    await fault({ path: '/updatePersion', kind: 'refuse', message: '' });
+    expect((await call('/updatePersion', { type: 1, uname: '不会改' }, { headers: { session: token } })).json()).toEqual({ code: 0, message: '' });
+    await fault({ path: '/updatePersion', kind: 'off' });
+    expect((await call('/login', { userid: '10001', password: 'learner123' })).json().data).not.toContain('不会改');
+    expect((await fault({ path: '/getShop', kind: 'refuse', message: 3 })).json()).toMatchObject({ code: 0 });
+  });
+
   it('hangs past the client time-out', async () => {
     await fault({ path: '/rotation', kind: 'hang', times: 1 });
     await expect(request(`${server.url}/rotation`, { timeoutMs: 300 })).rejects.toThrow('timed out');

@@ -259,6 +259,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     if (fault?.kind === 'hang') return hang(res);
     if (fault?.kind === '500') return sendJson(res, 500, { code: 0, message: 'fault: server error' });
+    if (fault?.kind === 'refuse') return sendJson(res, 200, { code: 0, message: fault.message });
     if (fault?.kind === 'not-json') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<html><body>502 Bad Gateway</body></html>');

@@ -13,3 +13,16 @@ export function showFailureToast(): void {
     // Nothing more to tell.
   }
 }
+
+/** The toast of a request the server refused: its message, or the failure toast when it gives none. */
+export function showRefusalToast(message: string | undefined): void {
+  if (!message?.trim()) {
+    showFailureToast();
+    return;
+  }
+  try {
+    showToast(message);
+  } catch {
+    // Nothing more to tell.
+  }
+}

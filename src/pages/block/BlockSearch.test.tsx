@@ -199,7 +199,7 @@ describe('BlockSearch', () => {
   it('shows the empty texts of modes 1 and 2, also for an answer without a list', async () => {
     await open();
     submit('42');
-    await answer(0, JSON.stringify({ code: 0, message: '' }));
+    await answer(0, JSON.stringify({ code: 1, message: '' }));
     expect(screen.getByText('未在智能合约中查询到相关学习记录。')).toBeTruthy();
     chooseMode('结业证书');
     submit('43');

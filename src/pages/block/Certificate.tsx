@@ -10,7 +10,7 @@ import { ImageConstant } from '../../utill/ImageConstant';
 import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { CertificateListCard } from './CertificateCard';
 import { certificateInfo, type CertificateRecord } from './CertificateInfo';
 import { certificateBody, LIST_PAGE_SIZE, listTitle } from './certificateLogic';
@@ -36,7 +36,7 @@ export function Certificate({ route }: RootScreenProps<'Certificate'>) {
   });
   const items = paged.items;
 
-  if (!items) return <CommonNoInfo />;
+  if (!items) return <CommonNoInfo onRetry={retryOf(paged)} />;
   return (
     <View style={styles.page}>
       <CommonAppBar title="课程结业证书" backgroundColor="#FFFFFF" />

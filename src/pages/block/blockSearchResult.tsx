@@ -9,7 +9,7 @@ import { Log } from '../../utill/log';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { SearchNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, PagedFooter, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import {
   addressBody,
   addressCertificateTitle,
@@ -51,7 +51,7 @@ function StudyRecords({ userId }: { userId: number }) {
   });
   const records = paged.items;
 
-  if (!records) return <SearchNoInfo text={WAITING_TEXT} />;
+  if (!records) return <SearchNoInfo text={WAITING_TEXT} onRetry={retryOf(paged)} />;
   if (records.length === 0) return <SearchNoInfo text={NO_STUDY_TEXT} />;
   return (
     <PagedStudyRecordTable
@@ -76,7 +76,7 @@ function Certificates({ userId }: { userId: number }) {
         certificateJson,
       ),
   });
-  if (!paged.items) return <SearchNoInfo text={WAITING_TEXT} />;
+  if (!paged.items) return <SearchNoInfo text={WAITING_TEXT} onRetry={retryOf(paged)} />;
   if (paged.items.length === 0) return <SearchNoInfo text={NO_CERTIFICATE_TEXT} />;
   return (
     <PagedFlatList

@@ -124,15 +124,27 @@ describe('CourseSearch', () => {
     await answer(0, page(0));
     expect(screen.getByText('没有搜索结果哦，您可以去发布此课程')).toBeTruthy();
     submit('y');
-    await answer(1, JSON.stringify({ code: 0, message: '' }));
+    await answer(1, JSON.stringify({ code: 1, message: '' }));
     expect(screen.getByText('没有搜索结果哦，您可以去发布此课程')).toBeTruthy();
   });
 
-  it('keeps the waiting text when the request fails', async () => {
+  it.each([
+    ['fails', undefined],
+    ['is refused', JSON.stringify({ code: 0, message: '登录信息过期或未登录，请重新登录', data: [] })],
+  ])('shows no empty text when the request %s, and asks again at a tap', async (_name, text) => {
     await open();
     submit('x');
-    await answer(0, undefined);
     expect(screen.getByText('正在搜索中')).toBeTruthy();
+    await answer(0, text);
+    expect(screen.queryByText('没有搜索结果哦，您可以去发布此课程')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(screen.getByText('正在搜索中')).toBeTruthy();
+    expect(searches()).toEqual([
+      { text: 'x', page: 1, size: 12 },
+      { text: 'x', page: 1, size: 12 },
+    ]);
+    await answer(1, page(2));
+    expect(rows().map((r) => r.courseId)).toEqual([1, 2]);
   });
 
   it('writes the learner count before its text, 0 included; a row opens its course', async () => {

@@ -6,7 +6,7 @@ import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { UrlClass } from '../../utill/urlClass';
 import { SearchNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { openCourse } from '../openCourse';
 import { CoverImage } from './CoverImage';
 
@@ -52,7 +52,7 @@ export function SearchResult({ query }: { query: string }) {
     fetchPage: (page, size) => getAllSearch(query, page, size),
   });
 
-  if (!paged.items) return <SearchNoInfo text="正在搜索中" />;
+  if (!paged.items) return <SearchNoInfo text="正在搜索中" onRetry={retryOf(paged)} />;
   if (paged.items.length === 0) return <SearchNoInfo text="没有搜索结果哦，您可以去发布此课程" />;
   return (
     <PagedFlatList

@@ -7,6 +7,7 @@ import { measureList, scrollList } from '../../testing/scroll';
 import { tapAt } from '../../testing/touches';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
+import { announceCourseSaved } from './courseSaves';
 import { Creative } from './Creative';
 import { answerTo, CREATOR, ok, renderOnStack, sentTo, settle } from './studioTestKit';
 
@@ -87,6 +88,56 @@ describe('Creative', () => {
     expect(params.index).toBe(1);
     expect(params.type).toBe(1);
     expect(params.courseinfo.data).toHaveLength(2);
+  });
+
+  describe('after the editor saved a course', () => {
+    const editorParams = (nth: number) =>
+      (RootNav.push as jest.Mock).mock.calls[nth]![1] as { courseinfo: { data: Record<string, unknown>[] }; index: number };
+    const SAVED = { courseId: 2, courseName: '课2 新版', slogan: '新的标语新的标语新的标语新的标语新的', isFinish: 0, releaseType: 1 };
+
+    it.each([
+      ['the reload is still under way', undefined],
+      ['the reload is refused', JSON.stringify({ code: 0, message: '登录信息过期或未登录，请重新登录' })],
+    ])('"编辑" hands the editor the course as saved while %s', async (_case, reload) => {
+      await openWith(3);
+      act(() => announceCourseSaved({ type: 1, course: SAVED }));
+      await settle(10);
+      expect(pages()).toHaveLength(2);
+      expect(pages()[1]).toEqual({ teacherId: CREATOR.id, page: 1, size: 8 });
+      if (reload) await answerTo(pending, UrlClass.myCourse, reload, 1);
+      expect(screen.getByText('课2 新版')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('creative-edit-2'));
+      const { courseinfo, index } = editorParams(0);
+      expect(courseinfo.data[index]).toMatchObject({ ...SAVED, releaseTime: '2024-01-01', shareNumber: 3 });
+      expect(courseinfo.data.map((c) => c.courseName)).toEqual(['课1', '课2 新版', '课3']);
+    });
+
+    it('the list is reloaded and then shows the server\'s courses, a new course included', async () => {
+      await openWith(2);
+      act(() => announceCourseSaved({ type: 0, course: { courseId: 1, courseName: 'Rust入门' } }));
+      await settle(10);
+      // A new course replaces no card: it only comes with the reload.
+      expect(screen.queryByText('Rust入门')).toBeNull();
+      expect(screen.getByText('课1')).toBeTruthy();
+      await answerTo(
+        pending,
+        UrlClass.myCourse,
+        JSON.stringify({ code: 1, message: '', data: [{ courseId: 3, courseName: 'Rust入门' }, { courseId: 1, courseName: '课1' }, { courseId: 2, courseName: '课2' }] }),
+        1,
+      );
+      expect(screen.getByText('Rust入门')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('creative-edit-3'));
+      expect(editorParams(0).courseinfo.data[editorParams(0).index]).toMatchObject({ courseId: 3, courseName: 'Rust入门' });
+    });
+
+    it('stops listening once it has gone', async () => {
+      const view = renderOnStack('Creative', Creative, undefined);
+      await settle();
+      view.unmount();
+      announceCourseSaved({ type: 1, course: SAVED });
+      await settle(10);
+      expect(pages()).toHaveLength(1);
+    });
   });
 
   it('shares the course\'s code, then counts the share', async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { allCourseJson } from '../../json/allCourseJson';
@@ -11,6 +12,7 @@ import { ImageConstant } from '../../utill/ImageConstant';
 import { ImageController } from '../../utill/ImageController';
 import { describeError, Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
+import { RetryButton } from '../../utill/widgets/CommonWidget';
 import { showConfirmDialog } from '../../utill/widgets/ConfirmDialog';
 import { useBusy } from '../../utill/widgets/Loading';
 import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
@@ -18,7 +20,8 @@ import { shareText } from '../CourseInfomation/courseLogic';
 import { CoverImage } from '../home/CoverImage';
 import { useCreator } from '../shopstore/useCreator';
 import { StudioAppBar } from './StudioAppBar';
-import { CREATIVE_PAGE_SIZE, creativeBoxHeight, readCreator } from './studioLogic';
+import { onCourseSaved } from './courseSaves';
+import { CREATIVE_PAGE_SIZE, creativeBoxHeight, isEdit, readCreator } from './studioLogic';
 
 type Course = allCourseJson.Data;
 
@@ -116,6 +119,17 @@ export function Creative({ navigation }: RootScreenProps<'Creative'>) {
     },
   });
 
+  // After a save the list shows the course as saved at once, and then as the server lists it.
+  const { update, load } = paged;
+  useEffect(
+    () =>
+      onCourseSaved(({ type, course }) => {
+        if (isEdit(type)) update((items) => items.map((c) => (c.courseId === course.courseId ? { ...c, ...course } : c)));
+        load(1, 0);
+      }),
+    [update, load],
+  );
+
   const courseList = (): allCourseJson | undefined => (paged.answer ? { ...paged.answer, data: paged.items ?? [] } : undefined);
 
   const addCourse = () => RootNav.push('EditCourse', { courseinfo: courseList(), index: 0, type: 0 });
@@ -133,7 +147,7 @@ export function Creative({ navigation }: RootScreenProps<'Creative'>) {
   const items = paged.items;
   let body;
   if (!items) {
-    body = <Text style={styles.centreText}>正在加载中</Text>;
+    body = paged.failed ? <RetryButton onPress={paged.retry} /> : <Text style={styles.centreText}>正在加载中</Text>;
   } else if (items.length === 0) {
     body = <Text style={styles.centreText}>您还没有发布课程哦</Text>;
   } else {

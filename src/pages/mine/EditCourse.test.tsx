@@ -9,6 +9,7 @@ import { HttpUtil } from '../../utill/http_util';
 import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { settleCategory } from './categoryPick';
+import { onCourseSaved } from './courseSaves';
 import { EditCourse, uploadPageUrl } from './EditCourse';
 import { answerTo, COURSE_LIST, ok, renderOnStack, sentTo, settle } from './studioTestKit';
 
@@ -114,6 +115,75 @@ describe('EditCourse', () => {
     expect(showToast).toHaveBeenLastCalledWith(toast);
     expect(screen.getByTestId('edit-course-title').props.value).toBe('Python入门');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  });
+
+  describe('tells the creator centre what it saved', () => {
+    const saves: unknown[] = [];
+    let stop: () => void;
+    beforeEach(() => {
+      saves.length = 0;
+      stop = onCourseSaved((saved) => saves.push(saved));
+    });
+    afterEach(() => stop());
+
+    const COURSE = {
+      courseId: 1001,
+      courseName: 'Python零基础入门',
+      introduce: '旧的简介',
+      slogan: '旧的标语旧的标语旧的标语旧的标语旧的标语',
+      courseImg: 'https://img.example/old.png',
+      courseOneTypeId: 1,
+      courseOneTypeName: 'A',
+      courseTwoTypeId: 2,
+      courseTwoTypeName: 'B',
+      courseThreeTypeId: 3,
+      courseThreeTypeName: 'C',
+      releaseType: 1,
+      isFinish: 1,
+      buyersNumber: 9,
+    };
+
+    async function editAndPublish(answer: string) {
+      renderOnStack('EditCourse', EditCourse, { courseinfo: { code: 1, data: [COURSE] }, index: 0, type: 1 });
+      fireEvent.press(screen.getByTestId('edit-course-recording'));
+      fireEvent.changeText(screen.getByTestId('edit-course-slogan'), ` ${SLOGAN} `);
+      await publish();
+      await answerTo(pending, UrlClass.editCourse, answer);
+      await settle();
+    }
+
+    it('after an accepted save: the course as sent', async () => {
+      await editAndPublish(ok());
+      expect(saves).toEqual([
+        {
+          type: 1,
+          course: {
+            courseId: 1001,
+            courseName: 'Python零基础入门',
+            introduce: '旧的简介',
+            slogan: SLOGAN,
+            courseImg: 'https://img.example/old.png',
+            courseOneTypeId: 1,
+            courseOneTypeName: 'A',
+            courseTwoTypeId: 2,
+            courseTwoTypeName: 'B',
+            courseThreeTypeId: 3,
+            courseThreeTypeName: 'C',
+            releaseType: 1,
+            isFinish: 0,
+          },
+        },
+      ]);
+      expect(sentTo(pending, UrlClass.editCourse)[0]).toMatchObject({ slogan: SLOGAN, isFinish: 0 });
+    });
+
+    it.each([
+      ['a refusal', ok(0)],
+      ['an answer that can\'t be read', '{"code":"1"}'],
+    ])('nothing after %s', async (_case, answer) => {
+      await editAndPublish(answer);
+      expect(saves).toEqual([]);
+    });
   });
 
   it('cuts a 12:7 cover without the square editor on iOS, at most 1500 px long, and deletes the local copies', async () => {

@@ -18,6 +18,7 @@ import { useBusy, withLoading } from '../../utill/widgets/Loading';
 import { webPageUrl } from '../login/webPage';
 import { CoverImage } from '../home/CoverImage';
 import { awaitCategory } from './categoryPick';
+import { announceCourseSaved } from './courseSaves';
 import { pickAndUpload } from './pictureUpload';
 import { StudioAppBar } from './StudioAppBar';
 import {
@@ -29,6 +30,7 @@ import {
   isEdit,
   NO_SHOP,
   readCreator,
+  savedCourse,
   SELECTED,
   TITLE_MAX_LENGTH,
   UNSELECTED,
@@ -147,7 +149,9 @@ export function EditCourse({ navigation, route }: RootScreenProps<'EditCourse'>)
       const text = await withLoading(() =>
         HttpUtil.request(UrlClass.editCourse, 'EditCourse', { data: editCourseBody(form, creator, type) }),
       );
-      if (changeAccepted(text, edit ? '修改课程成功' : '新增课程成功', '添加失败，请稍后重试')) navigation.goBack();
+      if (!changeAccepted(text, edit ? '修改课程成功' : '新增课程成功', '添加失败，请稍后重试')) return;
+      announceCourseSaved({ type, course: savedCourse(form) });
+      navigation.goBack();
     });
 
   return (

@@ -8,7 +8,7 @@ import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
-import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { openCourse } from '../openCourse';
 import { LEARNING_PAGE_SIZE, studyEntries, studyPageCount, TIMETABLE_ROW_HEIGHT, type StudyEntry } from './learningLists';
 
@@ -61,7 +61,7 @@ export function MyTimetable() {
     if (empty) showToast('您还没有学习记录哦');
   }, [empty, paged.answer]);
 
-  if (!paged.items) return <CommonNoInfo />;
+  if (!paged.items) return <CommonNoInfo onRetry={retryOf(paged)} />;
 
   return (
     <View style={styles.page} testID="my-timetable">

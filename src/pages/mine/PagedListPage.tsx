@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, PagedFooter } from '../../utill/widgets/PagedList';
+import { PagedFlatList, PagedFooter, retryOf } from '../../utill/widgets/PagedList';
 
 type ListProps<T> = Omit<ComponentProps<typeof PagedFlatList<T>>, 'testID' | 'footer' | 'ListFooterComponent'>;
 
@@ -18,7 +18,7 @@ export function PagedListPage<T>({
   ...list
 }: ListProps<T> & { title: string; testID: string; emptyText: string; style?: StyleProp<ViewStyle> }) {
   const { paged } = list;
-  if (!paged.items) return <CommonNoInfo />;
+  if (!paged.items) return <CommonNoInfo onRetry={retryOf(paged)} />;
   return (
     <View style={[styles.page, style]} testID={testID}>
       <CommonAppBar title={title} backgroundColor="#FFFFFF" />

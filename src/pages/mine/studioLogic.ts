@@ -162,6 +162,25 @@ export function editCourseBody(form: CourseForm, user: userInfo, type: number): 
   };
 }
 
+/** The course record as the form saves it: the fields of `editCourseBody`, under the record's keys. */
+export function savedCourse(form: CourseForm): allCourseJson.Data {
+  return {
+    courseId: form.courseId,
+    courseName: form.title,
+    introduce: form.introduce,
+    slogan: form.slogan.trim(),
+    courseImg: form.coverAddress,
+    courseOneTypeId: form.oneId ?? undefined,
+    courseOneTypeName: form.oneName ?? '',
+    courseTwoTypeId: form.twoId ?? undefined,
+    courseTwoTypeName: form.twoName ?? '',
+    courseThreeTypeId: form.threeId ?? undefined,
+    courseThreeTypeName: form.threeName ?? '',
+    releaseType: form.releaseType,
+    isFinish: form.finishedMark === SELECTED ? 1 : 0,
+  };
+}
+
 /** A unit's order text as a whole number, or undefined when it is not one. */
 export function parseOrder(text: string): number | undefined {
   const trimmed = text.trim();

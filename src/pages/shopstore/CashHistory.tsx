@@ -26,7 +26,7 @@ export function CashHistory({ navigation }: RootScreenProps<'CashHistory'>) {
       testID="cash-history"
       title="提现历史"
       emptyText="您还没有提现过"
-      paged={creator ? paged : { ...paged, items: undefined }}
+      paged={creator ? paged : { ...paged, items: undefined, failed: false }}
       rowOf={(record) => ({ title: cashStatusTitle(record), amount: yuanText(record.money ?? 0), time: record.cashTime ?? '' })}
     />
   );

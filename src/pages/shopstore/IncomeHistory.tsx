@@ -29,7 +29,7 @@ export function IncomeHistory({ navigation }: RootScreenProps<'IncomeHistory'>) 
       testID="income-history"
       title="收入记录"
       emptyText="还没有学员买您的课哦"
-      paged={creator ? paged : { ...paged, items: undefined }}
+      paged={creator ? paged : { ...paged, items: undefined, failed: false }}
       rowOf={(sale) => ({ title: sale.courseName ?? '', amount: yuanText(saleEarningFen(sale)), time: sale.buyTime ?? '' })}
     />
   );

@@ -8,7 +8,7 @@ import { ImageController } from '../../utill/ImageController';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
-import { usePagedList } from '../../utill/widgets/PagedList';
+import { retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { GRID_SPACING } from './ShopCourseCard';
 import { ShopCourseGrid } from './ShopCourseGrid';
 import { SHOP_PAGE_SIZE } from './shopLogic';
@@ -40,7 +40,7 @@ export function ShopInfo({ navigation, route }: RootScreenProps<'ShopInfo'>) {
       tryDecode(await HttpUtil.request(UrlClass.myCourse, navigation, { data: { teacherId, page, size } }), allCourseJson),
   });
 
-  if (!shop || !paged.items) return <CommonNoInfo />;
+  if (!shop || !paged.items) return <CommonNoInfo onRetry={retryOf(paged)} />;
   const record = first(shop.data);
   const coverHeight = width * ImageController.shopScale;
 

@@ -11,7 +11,7 @@ import { readUser } from '../../utill/userRecord';
 import { CommonNoInfo, ShopNoLogin, ShopNoType } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import { useBusy } from '../../utill/widgets/Loading';
-import { usePagedList } from '../../utill/widgets/PagedList';
+import { retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { changeShopCover } from './coverChange';
 import { GRID_SPACING, gridCellSize } from './ShopCourseCard';
 import { ShopCourseGrid } from './ShopCourseGrid';
@@ -80,7 +80,7 @@ export function ShopStore({ navigation }: RootScreenProps<'ShopStore'>) {
   if (user === undefined) return <CommonNoInfo />;
   if (user === null) return <ShopNoLogin />;
   if (!isCreator(user)) return <ShopNoType />;
-  if (!paged.items || !shop) return <CommonNoInfo />;
+  if (!paged.items || !shop) return <CommonNoInfo onRetry={retryOf(paged)} />;
 
   const coverHeight = width * ImageController.shopScale;
   const rows = Math.ceil(paged.items.length / 2);

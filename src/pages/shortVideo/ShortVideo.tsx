@@ -12,7 +12,7 @@ import { Settings } from '../../utill/settings';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
-import { PagedFlatList, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { VideoPlayer, type ControlItem } from '../../utill/widgets/VideoPlayer';
 import { feedRowLayout, hasAdSlot, SHORT_VIDEO_PAGE_SIZE, videoShareText } from './shortVideoLogic';
 
@@ -147,7 +147,7 @@ export function ShortVideo() {
     [width],
   );
 
-  if (!paged.items) return <CommonNoInfo />;
+  if (!paged.items) return <CommonNoInfo onRetry={retryOf(paged)} />;
 
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="short-video">

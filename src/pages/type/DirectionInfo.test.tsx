@@ -6,12 +6,14 @@ import { StyleSheet } from 'react-native';
 import { RootNav } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
 import { holdRequests } from '../../testing/heldRequests';
+import { showToast } from '../../utill/toast';
 import { UrlClass } from '../../utill/urlClass';
 import { DIRECTION_INTRODUCTION, DirectionInfo } from './DirectionInfo';
 import { DIRECTION_MAX_FONT_SCALE, DIRECTION_ROW, sloganLines } from './typeLogic';
 
 jest.mock('../../utill/http_util', () => ({ HttpUtil: { request: jest.fn() } }));
 jest.mock('../../navigation', () => ({ RootNav: { push: jest.fn() } }));
+jest.mock('../../utill/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utill/widgets/GuestPages', () => ({}));
 
 const pending = holdRequests();
@@ -41,8 +43,7 @@ describe('DirectionInfo', () => {
     open({ index: 7, title: '室内设计师', typeId: 891234573 });
     expect(pending.map((p) => [p.url, p.options])).toEqual([[UrlClass.getTypeCourse, { data: { type: 9, typeId: 891234573 } }]]);
     expect(screen.getByTestId('common-no-info')).toBeTruthy();
-    // Any code: the lists are shown.
-    await answer(plan(3, 0, 0));
+    await answer(plan(3, 0));
     expect(screen.getByText('室内设计师')).toBeTruthy();
     expect(screen.getByTestId('direction-picture').props.accessibilityLabel).toBe('assets/images/b7.png');
     expect(screen.getByText(DIRECTION_INTRODUCTION)).toBeTruthy();
@@ -60,12 +61,21 @@ describe('DirectionInfo', () => {
   });
 
   it.each([
-    ['no answer', undefined],
-    ['an answer that does not decode', '{"code":1,"must":"x"}'],
-  ])('keeps the skeleton on %s', async (_name, text) => {
+    ['no answer', undefined, undefined],
+    ['an answer that does not decode', '{"code":1,"must":"x"}', undefined],
+    ['a refusal', JSON.stringify({ code: 0, message: '请稍后再试', must: [], selected: [] }), '请稍后再试'],
+  ])('keeps the skeleton on %s, and asks again at the retry', async (_name, text, toast) => {
     open({ index: 1, title: 't', typeId: 1 });
     await answer(text);
     expect(screen.getByTestId('common-no-info')).toBeTruthy();
+    expect(screen.queryByText(DIRECTION_INTRODUCTION)).toBeNull();
+    if (toast) expect(showToast).toHaveBeenLastCalledWith(toast);
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(screen.queryByTestId('load-retry')).toBeNull();
+    await act(async () => undefined);
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1]!.resolve(plan(1, 1)));
+    expect(screen.getByText(DIRECTION_INTRODUCTION)).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { tryDecode } from '../../json/core/tryDecode';
 import { professionCourseJson } from '../../json/professionCourseJson';
 import type { RootScreenProps } from '../../routes';
 import { assetAspectRatio, assetImage } from '../../utill/assetImage';
+import { showRefusalToast } from '../../utill/httpFailure';
 import { HttpUtil } from '../../utill/http_util';
 import { ImageController } from '../../utill/ImageController';
 import { Log } from '../../utill/log';
@@ -74,6 +75,9 @@ export function DirectionInfo({ route }: RootScreenProps<'DirectionInfo'>) {
   const { index, title, typeId } = route.params;
   const { width } = useWindowDimensions();
   const [answer, setAnswer] = useState<professionCourseJson>();
+  // Bumped by the retry after a failed answer: the plan is asked again.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const picture = ImgUrl(index);
   // Width over height of the plan picture: the bundle's, else the picture's own once loaded.
   const [ratio, setRatio] = useState(() => assetAspectRatio(picture) ?? PLAN_PICTURE_RATIO);
@@ -84,14 +88,23 @@ export function DirectionInfo({ route }: RootScreenProps<'DirectionInfo'>) {
       const text = await HttpUtil.request(UrlClass.getTypeCourse, 'DirectionInfo', { data: { type: CourseListKind.direction, typeId } });
       if (text !== undefined) Log.d(text);
       const decoded = tryDecode(text, professionCourseJson);
-      if (live && decoded) setAnswer(decoded);
+      if (!live) return;
+      // A refusal is no plan: told, and the placeholder stays (with its retry).
+      if (decoded && decoded.code !== 1) showRefusalToast(decoded.message);
+      if (decoded?.code === 1) setAnswer(decoded);
+      else setFailed(true);
     })();
     return () => {
       live = false;
     };
-  }, [typeId]);
+  }, [typeId, attempt]);
 
-  if (!answer) return <CommonNoInfo />;
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  if (!answer) return <CommonNoInfo onRetry={failed ? retry : undefined} />;
   const columnWidth = width - 30;
 
   return (

@@ -11,7 +11,7 @@ import { Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonAppBar, CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { CoverImage } from '../home/CoverImage';
-import { PagedFlatList, PagedFooter, usePagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, PagedFooter, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { BannerCarousel } from '../home/HomePage';
 import { openCourse } from '../openCourse';
 
@@ -78,7 +78,7 @@ export function TypeInfo({ route }: RootScreenProps<'TypeInfo'>) {
     };
   }, []);
 
-  if (!banners || !paged.items) return <CommonNoInfo />;
+  if (!banners || !paged.items) return <CommonNoInfo onRetry={retryOf(paged)} />;
   const count = paged.items.length;
 
   return (

@@ -21,7 +21,7 @@ import { ImageController } from '../../utill/ImageController';
 import { Log } from '../../utill/log';
 import { UrlClass } from '../../utill/urlClass';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
-import { PagedFlatList, PagedFooter, usePagedList, type PagedList } from '../../utill/widgets/PagedList';
+import { PagedFlatList, PagedFooter, type PagedList, retryOf, usePagedList } from '../../utill/widgets/PagedList';
 import { CoverImage } from '../home/CoverImage';
 import { CategoryPane } from './CategoryPane';
 import type { CategoryTree } from './CategoryTree';
@@ -199,7 +199,7 @@ export function TypePage() {
   );
 
   Log.d('分类页，，，，，，，');
-  if (!categoryTree || !paged.items) return <CommonNoInfo />;
+  if (!categoryTree || !paged.items) return <CommonNoInfo onRetry={retryOf(paged)} />;
 
   return (
     <View testID="type-page" style={[styles.fill, { backgroundColor: APP_COLOR }]}>

@@ -90,9 +90,22 @@ function Skeleton({ block, bars, testID }: { block: { gap: number; height: numbe
   );
 }
 
+export const RETRY_TEXT = '加载失败，点击重试';
+
+/** The control that asks a page's first answer again after it failed. */
+export function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="load-retry" accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.retry}>
+      <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+    </Pressable>
+  );
+}
+
 export interface CommonNoInfoProps {
   /** Replaces the back action of a pushed page's skeleton, which closes the page on its own navigator. */
   onBack?: () => void;
+  /** Given when the page's first answer failed: the skeleton offers to ask again. */
+  onRetry?: () => void;
 }
 
 /**
@@ -100,7 +113,7 @@ export interface CommonNoInfoProps {
  * was pushed (one with somewhere to go back to) it keeps a back control, so that a page whose
  * answer never comes does not trap the user where there is no back key (the web build).
  */
-export function CommonNoInfo({ onBack }: CommonNoInfoProps = {}) {
+export function CommonNoInfo({ onBack, onRetry }: CommonNoInfoProps = {}) {
   const { top } = useSafeAreaInsets();
   // Outside a navigator (a bare test render) there is nowhere to go back to.
   const navigation = useContext(NavigationContext);
@@ -112,6 +125,11 @@ export function CommonNoInfo({ onBack }: CommonNoInfoProps = {}) {
   return (
     <View style={[styles.fill, styles.appColor, { paddingTop: top }]}>
       <Skeleton testID="common-no-info" block={{ gap: 35, height: 250, fraction: 0.95 }} bars={COMMON_BARS} />
+      {onRetry && (
+        <View style={styles.retryLayer} pointerEvents="box-none">
+          <RetryButton onPress={onRetry} />
+        </View>
+      )}
       {canGoBack && (
         <Pressable
           testID="skeleton-back"
@@ -146,11 +164,11 @@ export function MainPageNoInfo() {
 }
 
 /** A picture over one line of text: the waiting and empty page of the search results. */
-export function SearchNoInfo({ text }: { text: string }) {
+export function SearchNoInfo({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <View testID="search-no-info" style={[styles.fill, styles.centre]}>
       <Image source={assetImage(ImageConstant.infotip)} style={styles.infotip} />
-      <Text style={styles.searchText}>{text}</Text>
+      {onRetry ? <RetryButton onPress={onRetry} /> : <Text style={styles.searchText}>{text}</Text>}
       <View style={styles.lift} />
     </View>
   );
@@ -170,6 +188,9 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: SKELETON_GREY },
   skeletonBack: { position: 'absolute', left: 0, width: 56, height: 40, alignItems: 'center', justifyContent: 'center' },
   infotip: { width: 150, height: 120 },
+  retryLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 20, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 18, backgroundColor: '#FFFFFF' },
+  retryText: { color: '#333333', fontSize: 14 },
   searchText: { marginTop: 20, color: '#000000', fontSize: 14 },
   lift: { height: 100 },
 });

@@ -2,11 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { warmUpPagedLists } from '../../testing/warmLists';
+import { FAILURE_TEXT } from '../httpFailure';
+import { showToast } from '../toast';
 import { atEndOfRange, PagedFlatList, usePagedList, type PagedList } from './PagedList';
 
+jest.mock('../toast', () => ({ showToast: jest.fn() }));
+
 interface Answer {
+  code?: number;
+  message?: string;
   data?: number[];
 }
+
+/** An answer as the server sends a list: code 1 unless the case gives another. */
+const withCode = (a: Answer | undefined) => (a === undefined ? undefined : { code: 1, ...a });
 
 interface Pending {
   page: number;
@@ -43,7 +52,7 @@ function setup(refreshable = false) {
   const view = render(<Probe />);
   const list = () => box.list!;
   const answer = async (i: number, a: Answer | undefined) => {
-    await act(async () => asked[i]!.resolve(a));
+    await act(async () => asked[i]!.resolve(withCode(a)));
   };
   const reachEnd = () => act(() => list().onScroll(scrollEvent(1000)));
   return { asked, list, answer, reachEnd, view };
@@ -181,6 +190,71 @@ describe('usePagedList', () => {
     expect(list()).toBe(before);
   });
 
+  describe('an answer whose code is not 1 is a failed page', () => {
+    const told = () => jest.mocked(showToast).mock.calls.map((c) => c[0]);
+    beforeEach(() => jest.mocked(showToast).mockClear());
+
+    it.each<[string, Answer, string]>([
+      ['a lost session', { code: 0, message: '登录信息过期或未登录，请重新登录', data: [] }, '登录信息过期或未登录，请重新登录'],
+      ['another code with a list', { code: 2, message: '稍后再试', data: range(0, 3) }, '稍后再试'],
+      ['no message', { code: 0 }, FAILURE_TEXT],
+      ['a blank message', { code: 0, message: '  ' }, FAILURE_TEXT],
+      ['no code at all', { code: undefined, message: '', data: range(0, 3) }, FAILURE_TEXT],
+    ])('a first page refused (%s) is told, shows no list and can be asked again', async (_name, refusal, toast) => {
+      const { asked, list, answer, reachEnd } = setup();
+      await answer(0, refusal);
+      expect(told()).toEqual([toast]);
+      expect(list().items).toBeUndefined();
+      expect(list().loading).toBe(false);
+      expect(list().failed).toBe(true);
+      reachEnd();
+      expect(asked).toHaveLength(1);
+      act(() => list().retry());
+      expect(list().failed).toBe(false);
+      expect(asked.map((a) => a.page)).toEqual([1, 1]);
+      await answer(1, { data: range(0, N) });
+      expect(list().items).toEqual(range(0, N));
+      expect(list().failed).toBe(false);
+    });
+
+    it('a later page refused keeps the rows, and the next end of range asks the same page', async () => {
+      const { asked, list, answer, reachEnd } = setup();
+      await answer(0, { data: range(0, N) });
+      reachEnd();
+      await answer(1, { code: 0, message: '登录信息过期或未登录，请重新登录', data: [] });
+      expect(told()).toEqual(['登录信息过期或未登录，请重新登录']);
+      expect(list().items).toEqual(range(0, N));
+      expect(list().noMore).toBe(false);
+      expect(list().footerText).toBe('');
+      expect(list().failed).toBe(false);
+      reachEnd();
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+      await answer(2, { data: range(N, 2) });
+      expect(list().items).toEqual(range(0, N + 2));
+    });
+
+    it('a refused refresh keeps the list and its paging', async () => {
+      const { asked, list, answer, reachEnd } = setup(true);
+      await answer(0, { data: range(0, N) });
+      act(() => list().refresh());
+      await answer(1, { code: 0, message: '登录信息过期或未登录，请重新登录' });
+      expect(list().items).toEqual(range(0, N));
+      expect(list().page).toBe(1);
+      expect(list().noMore).toBe(false);
+      reachEnd();
+      expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
+    });
+
+    it('a first page with no answer is not told again (the HTTP layer has told it) but can be asked again', async () => {
+      const { asked, list, answer } = setup();
+      await answer(0, undefined);
+      expect(told()).toEqual([]);
+      expect(list().failed).toBe(true);
+      act(() => list().retry());
+      expect(asked).toHaveLength(2);
+    });
+  });
+
   it('counts an answer without its list as an empty page', async () => {
     const { list, answer } = setup();
     await answer(0, {});
@@ -244,7 +318,7 @@ describe('a list whose rows do not fill the viewport', () => {
       });
     };
     const answer = async (i: number, a: Answer | undefined) => {
-      await act(async () => asked[i]!.resolve(a));
+      await act(async () => asked[i]!.resolve(withCode(a)));
       drawn();
     };
     return { asked, answer, drawn, list: () => box.list! };

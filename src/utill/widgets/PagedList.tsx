@@ -10,12 +10,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { showRefusalToast } from '../httpFailure';
 import { Log } from '../log';
 
 /** 0 replaces the list with the answer; 1 appends the answer's entries. */
 export type PageMode = 0 | 1;
 
 export const LOADING_TEXT = '正在加载中';
+
+/** The head of a list answer: code 1 is the list, any other code a refusal (its message says why). */
+export interface ListAnswer {
+  readonly code?: number;
+  readonly message?: string;
+}
 
 export interface PagedListConfig<A, T> {
   /** Entries per page (N). A page shorter than this is the last one. */
@@ -46,6 +53,8 @@ interface ViewState<A, T> {
   noMore: boolean;
   /** True while a page request is under way. */
   loading: boolean;
+  /** True when the first page failed (no answer, or a refusal) and nothing is shown yet. */
+  failed: boolean;
 }
 
 export interface PagedList<A, T> extends ViewState<A, T> {
@@ -55,6 +64,10 @@ export interface PagedList<A, T> extends ViewState<A, T> {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** The pull-to-refresh handler (refreshable lists). */
   refresh: () => void;
+  /** Asks for the first page again, as after a failed first page. */
+  retry: () => void;
+  /** Changes the rows shown in place, as after a write whose result the screen knows. */
+  update: (change: (items: readonly T[]) => T[]) => void;
   refreshing: boolean;
   refreshable: boolean;
   /**
@@ -80,9 +93,10 @@ export function atEndOfRange({ contentOffset, contentSize, layoutMeasurement }: 
  * A list that pages through the server. One page request is under way at a time; the page
  * number advances only once its page has been applied, so a failed page is asked again at
  * the next end of range; a reload or leaving the screen drops every answer asked before it.
+ * An answer whose code is not 1 is a failed page, told by its message: the rows shown stay.
  * The first page is asked for when the screen mounts.
  */
-export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, T> {
+export function usePagedList<A extends ListAnswer, T>(config: PagedListConfig<A, T>): PagedList<A, T> {
   const { pageSize, refreshable = false } = config;
   const configRef = useRef(config);
   useLayoutEffect(() => {
@@ -96,6 +110,7 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
     page: 1,
     noMore: false,
     loading: false,
+    failed: false,
   });
   const [refreshing, setRefreshing] = useState(false);
 
@@ -112,7 +127,7 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
       const generation = ++s.generation;
       s.inFlight = true;
       const { fetchPage, loadingText = LOADING_TEXT } = configRef.current;
-      setView((v) => ({ ...v, loading: true, footerText: mode === 1 ? loadingText : v.footerText }));
+      setView((v) => ({ ...v, loading: true, failed: false, footerText: mode === 1 ? loadingText : v.footerText }));
 
       let request: Promise<A | undefined>;
       try {
@@ -128,9 +143,11 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
         .then((answer) => {
           if (!s.mounted || generation !== s.generation) return; // stale: dropped
           s.inFlight = false;
-          if (answer === undefined) {
-            // Nothing applied: the page is asked again at the next end of range.
-            setView((v) => ({ ...v, loading: false, footerText: '' }));
+          const refused = answer !== undefined && answer.code !== 1;
+          if (refused) showRefusalToast(answer.message);
+          if (answer === undefined || refused) {
+            // Nothing applied: the rows shown stay; the page is asked again at the next end of range, pull or retry.
+            setView((v) => ({ ...v, loading: false, footerText: '', failed: v.items === undefined }));
             return;
           }
           const { listOf, countOf } = configRef.current;
@@ -143,7 +160,7 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
             s.hasAnswer = true;
             s.sizeAsked = 0;
             const noMore = s.noMore;
-            setView({ answer, items: entries, footerText: '', page, noMore, loading: false });
+            setView({ answer, items: entries, footerText: '', page, noMore, loading: false, failed: false });
           } else {
             s.page = page;
             s.noMore = s.noMore || short;
@@ -188,6 +205,11 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
     requestAnimationFrame(() => setRefreshing(false));
   }, [load, refreshable]);
 
+  const retry = useCallback(() => load(1, 0), [load]);
+  const update = useCallback((change: (items: readonly T[]) => T[]) => {
+    setView((v) => (v.items ? { ...v, items: change(v.items) } : v));
+  }, []);
+
   useEffect(() => {
     const s = live.current;
     s.mounted = true;
@@ -201,9 +223,14 @@ export function usePagedList<A, T>(config: PagedListConfig<A, T>): PagedList<A, 
   }, []);
 
   return useMemo(
-    () => ({ ...view, load, onScroll, refresh, refreshing, refreshable, onMeasure }),
-    [view, load, onScroll, refresh, refreshing, refreshable, onMeasure],
+    () => ({ ...view, load, onScroll, refresh, retry, update, refreshing, refreshable, onMeasure }),
+    [view, load, onScroll, refresh, retry, update, refreshing, refreshable, onMeasure],
   );
+}
+
+/** The retry action of a placeholder: given only while the first page has failed. */
+export function retryOf(paged: Pick<PagedList<unknown, unknown>, 'failed' | 'retry'>): (() => void) | undefined {
+  return paged.failed ? paged.retry : undefined;
 }
 
 /** The footer line: as wide as the list, the footer text centred. */
