@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Log } from '../../log';
 import { IGNORED_HTML_TAGS } from '../safeHtml';
@@ -372,7 +372,7 @@ describe('colours', () => {
     draw(html);
     // Neither the link's text nor any text or view around it.
     for (let node: { props: { style?: unknown }; parent: unknown } | null = screen.getByText('链'); node; node = node.parent as typeof node) {
-      expect(StyleSheet.flatten(node.props.style as never)?.backgroundColor).toBeUndefined();
+      expect(StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor).toBeUndefined();
     }
     // Text beside the link keeps its background.
     if (screen.queryByText('前')) expect(StyleSheet.flatten(screen.getByText('前').props.style).backgroundColor).toBeDefined();
