@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Share, Text } from 'react-native';
+import { Dimensions, Image, Share, StyleSheet, Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { RootStackParamList } from '../../routes';
@@ -756,6 +756,32 @@ describe('full screen', () => {
     expect(handled).toBe(true);
     expect(mockExitCalls).toBe(1);
     expect(screen.getByText('目录')).toBeTruthy();
+  });
+
+  it('keeps the introduction and its pictures through full screen and a turn of the screen', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(4000, 2000));
+    const portrait = Dimensions.get('window');
+    const turn = (width: number, height: number) => act(() => Dimensions.set({ window: { ...portrait, width, height }, screen: { ...portrait, width, height } }));
+    try {
+      handlers['/courseInfo'] = () => courseAnswer({ courseInfo: [{ ...COURSE, introduce: '<p>简介</p><img src="https://e.x/intro.png" alt="简介图">' }] });
+      await openCourse();
+      await press(screen.getByRole('tab', { name: '详情' }));
+      const width = () => StyleSheet.flatten(screen.getByLabelText('简介图').props.style).width;
+      expect(await screen.findByLabelText('简介图')).toBeTruthy();
+      expect(width()).toBe(portrait.width - 30);
+      act(() => mockPlayerProps.onFullScreenChange?.(true));
+      turn(portrait.height, portrait.width);
+      expect(screen.queryByLabelText('简介图')).toBeNull();
+      act(() => mockPlayerProps.onFullScreenChange?.(false));
+      expect(width()).toBe(portrait.height - 30);
+      turn(portrait.width, portrait.height);
+      expect(width()).toBe(portrait.width - 30);
+      expect(screen.getByRole('tab', { name: '详情', selected: true })).toBeTruthy();
+      expect(getSize).toHaveBeenCalledTimes(1);
+    } finally {
+      Dimensions.set({ window: portrait, screen: portrait });
+      getSize.mockRestore();
+    }
   });
 });
 

@@ -359,12 +359,23 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
     openShopInfo(navigation, course.courseTeacherId);
   }, [course, navigation]);
 
+  // The pager stays on its tab when the width changes (the screen turns, the window is resized).
+  const shownTab = useRef(tabIndex);
+  useEffect(() => {
+    shownTab.current = tabIndex;
+  }, [tabIndex]);
+  useEffect(() => {
+    if (!fullScreen) pageController.current?.scrollTo({ x: shownTab.current * width, y: 0, animated: false });
+  }, [width, fullScreen]);
+
   const selectTab = (n: number) => {
     setTabIndex(n);
     pageController.current?.scrollTo({ x: n * width, y: 0, animated: true });
   };
 
   const onPageSettled = (x: number) => {
+    // Hidden in full screen, the pager may report offsets of no page.
+    if (fullScreen) return;
     const page = Math.round(x / width);
     if (page >= 0 && page < TABS.length) setTabIndex(page);
   };
@@ -409,8 +420,8 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
         rotateWithDevice
         keepAwake
       />
-      {!fullScreen && (
-        <>
+      {/* Hidden, not gone, in full screen: the tabs keep what they have drawn and loaded. */}
+      <View style={fullScreen ? styles.hidden : styles.tabs}>
           <View style={styles.gap} />
           <View style={styles.tabRow}>
             {TABS.map((label, n) => (
@@ -460,8 +471,7 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
               />
             </View>
           </ScrollView>
-        </>
-      )}
+      </View>
     </View>
   );
 }
@@ -481,4 +491,6 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 17 },
   underline: { height: 2, width: 68 },
   pager: { flex: 1 },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
 });

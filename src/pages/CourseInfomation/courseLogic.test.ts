@@ -53,6 +53,31 @@ describe('texts', () => {
     expect(introduceHtml(undefined)).toBe('');
   });
 
+  it.each([
+    ['a tag written over lines', '<img\n src="https://e.x/a.png"\n alt="封面">\n下', '<img\n src="https://e.x/a.png"\n alt="封面"></br>下'],
+    ['a link and a table over lines', '<a\nhref="https://e.x/">链接</a>\n<table\nborder="1"><tr><td>格</td></tr></table>', '<a\nhref="https://e.x/">链接</a></br><table\nborder="1"><tr><td>格</td></tr></table>'],
+    ['a quoted value holding ">" and a line break', '<img alt="a>\nb" src=x>\nc', '<img alt="a>\nb" src=x></br>c'],
+    ["a single-quoted value and a bare one", "<p title='x\ny' class=a\n>t\n</p>", "<p title='x\ny' class=a\n>t</br></p>"],
+    ['an end tag over lines', '</p\n>\n', '</p\n></br>'],
+    ['a comment', '<!-- a\n> b -->\nc<!---->\n', '<!-- a\n> b --></br>c<!----></br>'],
+    ['comments that end at once', '<!-->\n<!--->\n', '<!--></br><!---></br>'],
+    ['a comment ended by "--!>"', '<!-- a\n--!>\n', '<!-- a\n--!></br>'],
+    ['declarations and bogus comments', '<!DOCTYPE\nhtml>\n<?xml\n?>\n</ x\n>\n', '<!DOCTYPE\nhtml></br><?xml\n?></br></ x\n></br>'],
+    ['a "<" that opens no tag', 'a < b\n1<2\n<\n', 'a < b</br>1<2</br><</br>'],
+    ['a script holding "<" and quotes', '<script>if (a<b\n) x = "</p>\n";</script>\n后', '<script>if (a<b\n) x = "</p>\n";</script></br>后'],
+    ['the text of <pre>', '<pre>a\nb</pre>', '<pre>a</br>b</pre>'],
+    ['a tag that never ends', 'a\n<img src="x\ny', 'a</br><img src="x\ny'],
+    ['a comment that never ends', 'a\n<!-- b\n', 'a</br><!-- b\n'],
+  ])('turns only the line breaks of the text into </br>: %s', (_name, introduce, html) => {
+    expect(introduceHtml(introduce)).toBe(html);
+  });
+
+  it('reads a picture written over lines as a picture', () => {
+    const [img, rest] = parseHtml(introduceHtml('<img\n src="https://e.x/a.png"\n alt="封面">\n下')).nodes;
+    expect(img).toEqual({ type: 'element', name: 'img', attrs: { src: 'https://e.x/a.png', alt: '封面' }, children: [] });
+    expect(rest).toEqual({ type: 'element', name: 'br', attrs: {}, children: [] });
+  });
+
   it('converts only what the rich text reads of a long introduction, and keeps it known to be cut', () => {
     const long = '第一段\n'.repeat(1_300_000);
     const html = introduceHtml(long);

@@ -79,10 +79,109 @@ export function releaseTypeText(course: CourseLike): string {
   return '视频类型:' + (course.releaseType === 0 ? '版权方发布' : '自制');
 }
 
-/** The introduction as HTML, each "\n" a "</br>". Only what the view reads is converted: past its
- * limit of characters one more is kept, so that the view still knows that the text goes on. */
+/** The introduction as HTML, each "\n" of its text a "</br>"; a line break inside a tag, a comment
+ * or a script stays as it is, so a tag written over several lines is still read as one. Only what
+ * the view reads is converted: past its limit of characters one more is kept, so that the view
+ * still knows that the text goes on. */
 export function introduceHtml(introduce: string | null | undefined): string {
-  return cutText(introduce ?? '', HTML_LIMITS.maxChars + 1).split('\n').join('</br>');
+  return textLineBreaks(cutText(introduce ?? '', HTML_LIMITS.maxChars + 1));
+}
+
+/** Elements whose content is read as text up to their own end tag. */
+const RAW_TEXT = /^(?:script|style|title|textarea|xmp|iframe|noembed|noframes|plaintext)$/i;
+const isSpace = (c: string | undefined) => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f';
+const isLetter = (c: string | undefined) => c !== undefined && /^[A-Za-z]$/.test(c);
+/** Ends a tag name or an unquoted attribute. */
+const endsTagPart = (c: string | undefined) => isSpace(c) || c === '/' || c === '>';
+
+/** Where the start tag whose name starts at `at` ends (after its ">"), read as the HTML tokenizer
+ * reads it: a quoted attribute may hold ">" and line breaks. The text's length when it never ends. */
+function startTagEnd(html: string, at: number): number {
+  const n = html.length;
+  let j = at;
+  while (j < n && !endsTagPart(html[j])) j++;
+  for (;;) {
+    while (j < n && (isSpace(html[j]) || html[j] === '/')) j++;
+    if (j >= n) return n;
+    if (html[j] === '>') return j + 1;
+    // An attribute name (its first character may be anything), then maybe "=" and a value.
+    j++;
+    while (j < n && html[j] !== '=' && !endsTagPart(html[j])) j++;
+    while (j < n && isSpace(html[j])) j++;
+    if (html[j] !== '=') continue;
+    j++;
+    while (j < n && isSpace(html[j])) j++;
+    const quote = html[j];
+    if (quote === '"' || quote === "'") {
+      const close = html.indexOf(quote, j + 1);
+      if (close < 0) return n;
+      j = close + 1;
+    } else {
+      while (j < n && !isSpace(html[j]) && html[j] !== '>') j++;
+    }
+  }
+}
+
+/** The end of what runs from `from` to the first `close` (after it); the text's length without one. */
+function endAfter(html: string, from: number, close: string): number {
+  const at = html.indexOf(close, from);
+  return at < 0 ? html.length : at + close.length;
+}
+
+/** Where the markup opened by the "<" at `lt` ends: a tag, an end tag, a comment or a declaration;
+ * -1 when that "<" is text. */
+function markupEnd(html: string, lt: number): number {
+  const next = html[lt + 1];
+  if (isLetter(next)) return startTagEnd(html, lt + 2);
+  if (next === '/') {
+    const after = html[lt + 2];
+    if (after === undefined) return -1;
+    if (after === '>') return lt + 3;
+    // An end tag, or a bogus comment: either way it runs to the next ">".
+    return endAfter(html, lt + 2, '>');
+  }
+  if (next === '?') return endAfter(html, lt + 2, '>');
+  if (next !== '!') return -1;
+  if (!html.startsWith('--', lt + 2)) return endAfter(html, lt + 2, '>');
+  // A comment: "<!-->" and "<!--->" end at once; else at the first "-->" or "--!>".
+  if (html[lt + 4] === '>') return lt + 5;
+  if (html.startsWith('->', lt + 4)) return lt + 6;
+  const dashes = html.indexOf('--', lt + 4);
+  for (let at = dashes; at >= 0; at = html.indexOf('--', at + 1)) {
+    if (html[at + 2] === '>') return at + 3;
+    if (html.startsWith('!>', at + 2)) return at + 4;
+  }
+  return html.length;
+}
+
+/** Each line break of the text between markup as "</br>". */
+function textLineBreaks(html: string): string {
+  if (!html.includes('\n')) return html;
+  const out: string[] = [];
+  const text = (to: number) => out.push(html.slice(from, to).split('\n').join('</br>'));
+  let from = 0;
+  let at = 0;
+  for (let lt = html.indexOf('<', at); lt >= 0; lt = html.indexOf('<', at)) {
+    const end = markupEnd(html, lt);
+    if (end < 0) {
+      at = lt + 1;
+      continue;
+    }
+    text(lt);
+    out.push(html.slice(lt, end));
+    from = at = end;
+    const name = /^<([A-Za-z][^\s/>]*)/.exec(html.slice(lt, Math.min(end, lt + 16)))?.[1];
+    if (name !== undefined && RAW_TEXT.test(name)) {
+      // Its content is kept as written, up to its end tag.
+      const close = new RegExp(`</${name}[\\s/>]`, 'ig');
+      close.lastIndex = end;
+      const found = name.toLowerCase() === 'plaintext' ? null : close.exec(html);
+      from = at = found ? found.index : html.length;
+      out.push(html.slice(end, from));
+    }
+  }
+  text(html.length);
+  return out.join('');
 }
 
 /** The course, unit and section keys that the study record and the purchase share, in the server's order. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Log } from '../../log';
 import { IGNORED_HTML_TAGS } from '../safeHtml';
@@ -7,6 +7,7 @@ import { CHUNK_CHARS, fitImage, HtmlErrorBoundary, HtmlView, imageSource, MAX_FO
 import * as htmlStyle from './htmlStyle';
 import { MAX_DRAWN_HEIGHT, MIN_COLUMN_WIDTH } from './htmlLayout';
 import { cssLength, elementStyle, inlineStyle, LINK_COLOR } from './htmlStyle';
+import * as parseModule from './parseHtml';
 import { HTML_LIMITS } from './parseHtml';
 
 function draw(html: string, props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
@@ -235,6 +236,48 @@ describe('HtmlView redraws', () => {
   });
 });
 
+describe('HtmlView at another width', () => {
+  const items = () => screen.queryAllByText(/^\d+\.$/).length;
+  const widthOf = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).width;
+
+  it('keeps what is drawn and every picture, reads nothing again, and starts the steps again only for other HTML', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(600, 300));
+    const parse = jest.spyOn(parseModule, 'parseHtml');
+    // Pictures below a long list, one of them in a table that scrolls sideways at 300 px and not at 500.
+    const html =
+      '<ol>' + '<li>项</li>'.repeat(200) + '</ol><img src="https://e.x/a.png" alt="图">' +
+      '<table><tr><td><img src="https://e.x/b.png" width="40" height="20" alt="格图"></td>' + '<td>格</td>'.repeat(7) + '</tr></table>';
+    const props = { html, ignoredTags: IGNORED_HTML_TAGS, onLinkPress: jest.fn() };
+    const view = render(<HtmlView {...props} contentWidth={300} />);
+    await revealed();
+    expect(items()).toBe(200);
+    expect(widthOf('图')).toBe(300);
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(true);
+    const measured = getSize.mock.calls.length;
+    const parsed = parse.mock.calls.length;
+    expect(measured).toBe(2);
+
+    view.rerender(<HtmlView {...props} contentWidth={500} />);
+    // At once, without a frame: nothing was let go of.
+    expect(items()).toBe(200);
+    expect(widthOf('图')).toBe(500);
+    expect(widthOf('格图')).toBe(40);
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollEnabled).toBe(false);
+    view.rerender(<HtmlView {...props} contentWidth={280} />);
+    expect(items()).toBe(200);
+    expect(widthOf('图')).toBe(280);
+    expect(getSize).toHaveBeenCalledTimes(measured);
+    expect(parse).toHaveBeenCalledTimes(parsed);
+
+    view.rerender(<HtmlView {...props} html={html + '<p>尾</p>'} contentWidth={280} />);
+    expect(items()).toBeLessThan(200);
+    await revealed();
+    expect(items()).toBe(200);
+    parse.mockRestore();
+    getSize.mockRestore();
+  });
+});
+
 describe('HtmlView drawing in steps', () => {
   const items = () => screen.queryAllByText(/^\d+\.$/).length;
 
@@ -313,6 +356,26 @@ describe('colours', () => {
   ])('draws a link in the link colour, whatever the colour of %s', (_name, html) => {
     draw(html, { baseStyle: { color: '#ffffff' } });
     expect(StyleSheet.flatten(screen.getByText('链').props.style).color).toBe(LINK_COLOR);
+  });
+
+  it.each([
+    ['its own', '<a href="https://e.x/" style="background-color:#1E90FF">链</a>'],
+    ['its own, as "background"', '<a href="https://e.x/" style="background: #1E90FF">链</a>'],
+    ['a span around it', '<span style="background-color:#1E90FF">前<a href="https://e.x/">链</a></span>'],
+    ['a paragraph around it', '<p style="background-color:#1E90FF">前<a href="https://e.x/">链</a></p>'],
+    ['a mark around it', '<mark>前<a href="https://e.x/">链</a></mark>'],
+    ['a span inside it', '<a href="https://e.x/"><span style="background:#1E90FF">链</span></a>'],
+    ['a block inside it', '<a href="https://e.x/"><div><p style="background:#1E90FF">链</p></div></a>'],
+    ['a cell around it', '<table><tr><td style="background:#1E90FF">前<a href="https://e.x/">链</a></td></tr></table>'],
+    ['an item around it', '<ul style="background:#1E90FF"><li>前<a href="https://e.x/">链</a></li></ul>'],
+  ])('draws no background under a link, whatever background %s is given', (_name, html) => {
+    draw(html);
+    // Neither the link's text nor any text or view around it.
+    for (let node: { props: { style?: unknown }; parent: unknown } | null = screen.getByText('链'); node; node = node.parent as typeof node) {
+      expect(StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor).toBeUndefined();
+    }
+    // Text beside the link keeps its background.
+    if (screen.queryByText('前')) expect(StyleSheet.flatten(screen.getByText('前').props.style).backgroundColor).toBeDefined();
   });
 
   it('keeps the author colour of an anchor that is no link', () => {
@@ -467,11 +530,34 @@ describe('HtmlView layout rules', () => {
   });
 
   it('lets a table wider than the column scroll sideways, and only then', () => {
+    const scrolls = () => screen.UNSAFE_getAllByType(ScrollView).map((v) => v.props.scrollEnabled);
     draw('<table><tr>' + '<td>格</td>'.repeat(12) + '</tr></table>');
-    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    expect(scrolls()).toEqual([true]);
     expect(screen.getAllByText('格')).toHaveLength(12);
     draw('<table><tr>' + '<td>格</td>'.repeat(4) + '</tr></table>');
-    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(scrolls()).toEqual([false]);
+  });
+
+  it.each([
+    ['from 1', '<ol><li>甲</li><li>乙</li></ol>', ['1.', '2.']],
+    ['past 99', '<ol start="98"><li>甲<li>乙<li>丙</ol>', ['98.', '99.', '100.']],
+    ['of seven digits', '<ol start="999999"><li>甲<li>乙</ol>', ['999999.', '1000000.']],
+    ['below zero', '<ol start="-1000"><li>甲<li>乙</ol>', ['-1000.', '-999.']],
+    ['of bullets', '<ul><li>甲</li></ul>', ['•']],
+  ])('makes the marker column as wide as the widest marker of a list: %s', (_name, html, markers) => {
+    draw(html, { baseStyle: { fontSize: 16 } });
+    const widths = markers.map((m) => StyleSheet.flatten(screen.getByText(m).props.style).width as number);
+    expect(new Set(widths).size).toBe(1);
+    const widest = Math.max(...markers.map((m) => m.length));
+    // Digits of 0.6 em, the gap after the marker 0.5 em; never less than the two em of old.
+    expect(widths[0]).toBeGreaterThanOrEqual(Math.max(2, 0.6 * widest + 0.5) * 16);
+    expect(widths[0]).toBeLessThanOrEqual(Math.max(2, 0.75 * widest + 0.5) * 16);
+  });
+
+  it('lets no huge start take the page: its markers lead the items\' text', async () => {
+    draw('<ol start="99999999999999999999"><li>甲<li>乙</ol><ol start="-2147483648"><li>丙</ol>');
+    await revealed();
+    expect(paragraphs()).toEqual(['2147483647. 甲', '2147483648. 乙', '-2147483647. 丙']);
   });
 
   it('puts the marker before the text where a list is too deep for a marker column', async () => {

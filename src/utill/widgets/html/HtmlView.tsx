@@ -1,5 +1,5 @@
 import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { Log } from '../../log';
 import { firstPictures, HtmlImage, imageSource, writtenImageHeight } from './HtmlImage';
@@ -202,15 +202,27 @@ function collectInline(nodes: HtmlNode[], flow: Flow, env: Env, runs: Run[]) {
 function inner(element: HtmlElement, flow: Flow): Flow {
   const style = merge(flow.style, elementStyle(element, fontSizeOf(flow.style)));
   const href = element.name === 'a' && element.attrs.href !== undefined ? element.attrs.href : flow.href;
-  // A link's text keeps the link colour, whatever colour it or its content is given.
-  if (href !== undefined) style.color = LINK_COLOR;
+  // A link's text keeps the link colour, whatever colour it or its content is given, on no
+  // background of its own or its parents: it stands on the page's colour.
+  if (href !== undefined) {
+    style.color = LINK_COLOR;
+    delete style.backgroundColor;
+  }
   return { ...flow, style, href, pre: flow.pre || element.name === 'pre', edgeTop: 0, edgeBottom: 0 };
+}
+
+/** `style` without a background: a background is drawn behind the runs of text, so none is under a link. */
+function noBackground(style: TextStyle): TextStyle {
+  if (style.backgroundColor === undefined) return style;
+  const rest = { ...style };
+  delete rest.backgroundColor;
+  return rest;
 }
 
 function Paragraph({ runs, flow, env }: { runs: Run[]; flow: Flow; env: Env }) {
   const { onLinkPress } = env;
   return (
-    <Text style={[flow.style, flow.pre ? PRE_TEXT : COLLAPSED_TEXT]}>
+    <Text style={[noBackground(flow.style), flow.pre ? PRE_TEXT : COLLAPSED_TEXT]}>
       {runs.map((run, i) => {
         const href = run.href;
         return (
@@ -462,12 +474,33 @@ function renderBlock(element: HtmlElement, parent: Flow, env: Walk, key: string,
   }
 }
 
+/** The widest a marker column grows, in em (seven digits and the stop); past it, markers lead their items' text. */
+const MAX_MARKER_EMS = 6;
+/** A list's `start` is a 32-bit number, as in a browser. */
+const MAX_START = 2 ** 31 - 1;
+
+/** The width a marker takes at the least (em), with the gap after it: digits at their widest in the app's fonts. */
+function markerEms(marker: string): number {
+  let ems = 0.5;
+  for (const c of marker) ems += c >= '0' && c <= '9' ? 0.7 : 0.45;
+  return ems;
+}
+
+/** The marker column of a list: as wide as its widest marker, and no less than two em. */
+function markerColumn(list: HtmlElement, ordered: boolean, start: number, size: number): number {
+  if (!ordered) return 2 * size;
+  let items = 0;
+  for (const child of list.children) if (child.type === 'element' && child.name === 'li') items++;
+  const ems = Math.max(2, markerEms(`${start}.`), markerEms(`${start + Math.max(0, items - 1)}.`));
+  return ems > MAX_MARKER_EMS ? Infinity : ems * size;
+}
+
 function renderList(list: HtmlElement, flow: Flow, env: Walk, key: string): ReactNode[] {
   const ordered = list.name === 'ol';
   const start = Number.parseInt(list.attrs.start ?? '1', 10);
-  let n = Number.isFinite(start) ? start : 1;
+  let n = Number.isFinite(start) ? Math.min(MAX_START, Math.max(-MAX_START, start)) : 1;
   const size = fontSizeOf(flow.style);
-  const markerWidth = indentWithin(flow.width, size * 2, size);
+  const markerWidth = indentWithin(flow.width, markerColumn(list, ordered, n, size), size);
   const out: ReactNode[] = [];
   let loose: HtmlNode[] = [];
   const flushLoose = () => {
@@ -586,17 +619,14 @@ function renderTable(table: HtmlElement, flow: Flow, env: Walk, key: string): Re
     );
     budget.used = bottom;
   }
-  const grid = <View style={[styles.table, wide && { width }]}>{drawn}</View>;
+  // Scrolled only when wider than the column; the same views either way, so that a width change
+  // keeps the cells and their pictures.
   return (
     <View key={key}>
       {title}
-      {wide ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator>
-          {grid}
-        </ScrollView>
-      ) : (
-        grid
-      )}
+      <ScrollView horizontal scrollEnabled={wide} showsHorizontalScrollIndicator={wide}>
+        <View style={[styles.table, { width }]}>{drawn}</View>
+      </ScrollView>
     </View>
   );
 }
@@ -645,18 +675,30 @@ interface BodyProps {
   testID?: string;
 }
 
+/** The steps of drawing `nodes`: new for other nodes, the same for the same ones. */
+function useReveal(nodes: HtmlNode[]): Reveal {
+  const [held, setHeld] = useState(() => ({ nodes, reveal: new Reveal() }));
+  if (held.nodes === nodes) return held.reveal;
+  const next = { nodes, reveal: new Reveal() };
+  setHeld(next);
+  return next.reveal;
+}
+
 /** The drawn fragment within `maxHeight`, drawn again only when one of its inputs changes:
  * what passes the height is hidden and the end mark shows. A long one is drawn in steps, the
- * first at once and the rest in the frames after. */
+ * first at once and the rest in the frames after; drawn again at another width, it keeps what
+ * it has shown (and so its pictures), and only other nodes start the steps again. */
 const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, maxHeight, testID }: BodyProps) {
   const [tall, setTall] = useState(false);
-  const { content, cut, reveal } = useMemo(() => {
-    const walk: Walk = { ...env, budget: { used: 0, limit: maxHeight, cut: false }, blankLines: 0, empty: new Map(), reveal: new Reveal() };
+  const reveal = useReveal(nodes);
+  const { content, cut } = useMemo(() => {
+    reveal.restart();
+    const walk: Walk = { ...env, budget: { used: 0, limit: maxHeight, cut: false }, blankLines: 0, empty: new Map(), reveal };
     const drawn = renderFlow(nodes, flow, walk, 'h');
-    walk.reveal.step(FIRST_WEIGHT);
-    return { content: drawn, cut: walk.budget.cut, reveal: walk.reveal };
-  }, [nodes, flow, env, maxHeight]);
-  useEffect(() => reveal.run(), [reveal]);
+    if (reveal.shown === 0) reveal.step(FIRST_WEIGHT);
+    return { content: drawn, cut: walk.budget.cut };
+  }, [reveal, nodes, flow, env, maxHeight]);
+  useEffect(() => reveal.run(), [reveal, content]);
   const onLayout = (e: LayoutChangeEvent) => setTall(e.nativeEvent.layout.height > maxHeight + 1);
   return (
     <View testID={testID}>
@@ -674,6 +716,12 @@ const HtmlBody = memo(function HtmlBody({ nodes, truncated, flow, env, maxHeight
   );
 });
 
+/** The screen's longer side: the same in either orientation (on the web, whatever the window's size). */
+function screenLongSide(): number {
+  const { width, height } = Dimensions.get('screen');
+  return Math.max(width, height);
+}
+
 export function HtmlView({
   html,
   contentWidth,
@@ -685,12 +733,14 @@ export function HtmlView({
 }: HtmlViewProps) {
   const ignored = useMemo(() => new Set(ignoredTags.concat(NEVER_DRAWN)), [ignoredTags]);
   const base = useMemo(() => StyleSheet.flatten([styles.base, baseStyle]), [baseStyle]);
-  // Text past what the height can show at the smallest size is not read at all.
+  // Text past what the height can show at the smallest size is not read at all. It is read for
+  // the widest the column may become as the screen turns, so a turn does not read it again.
+  const readWidth = Math.max(contentWidth, screenLongSide());
   const { nodes, truncated } = useMemo(() => {
     const fontSize = Math.min(MIN_FONT_SIZE, fontSizeOf(base));
-    const room = { width: contentWidth + 1, height: maxHeight, fontSize, lineHeight: leastLineHeight(fontSize, (base as TextStyle).lineHeight), skipped: ignored };
+    const room = { width: readWidth + 1, height: maxHeight, fontSize, lineHeight: leastLineHeight(fontSize, (base as TextStyle).lineHeight), skipped: ignored };
     return parseHtml(html, HTML_LIMITS, room);
-  }, [html, contentWidth, maxHeight, base, ignored]);
+  }, [html, readWidth, maxHeight, base, ignored]);
   const fallbackText = useMemo(() => plainText(nodes, ignored), [nodes, ignored]);
   const pictures = useMemo(() => firstPictures(nodes, ignored, MAX_PICTURES), [nodes, ignored]);
   const env = useMemo<Env>(() => ({ ignored, onLinkPress, pictures }), [ignored, onLinkPress, pictures]);

@@ -28,6 +28,12 @@ export class Reveal {
     return this.weights.length;
   }
 
+  /** Starts a new walk of the same fragment (drawn at another width): its slices are added
+   * again, and those shown stay shown. */
+  restart(): void {
+    this.weights.length = 0;
+  }
+
   /** Shows the slices that fit in `weight` after those shown, at least one; false when all are shown. */
   step(weight = FRAME_WEIGHT): boolean {
     if (this.shown >= this.weights.length) return false;

@@ -233,6 +233,23 @@ describe('clusters', () => {
     expect(bidi(plainText(doc.nodes, new Set()))).toBe((RLO + PDF).repeat(MAX_BIDI_CONTROLS));
   });
 
+  const LRE = '\u202a';
+  const LRI = '\u2066';
+  it.each([
+    ['a paragraph\'s end closes what it left open', `<p>${LRE}a</p>`.repeat(4) + `<p>${LRI}b${PDI}</p>`, LRE.repeat(4) + LRI + PDI],
+    ['so does a line break', `<p>${`${LRE}a<br>`.repeat(10)}</p>`, LRE.repeat(10)],
+    ['and a line of <pre>', `<pre>${`${RLO}a\n`.repeat(10)}</pre>`, RLO.repeat(10)],
+    ['and a block inside an inline element', `<span>${LRE.repeat(4)}<div>${LRI}b${PDI}</div></span>`, LRE.repeat(4) + LRI + PDI],
+    ['and a table cell', `<table><tr><td>${LRE.repeat(4)}</td><td>${LRI}b${PDI}</td></tr></table>`, LRE.repeat(4) + LRI + PDI],
+    ['a PDF closes no isolate', `<p>${(LRI + PDF).repeat(10)}x</p>`, LRI.repeat(MAX_BIDI_DEPTH)],
+    ['a PDI closes its isolate and the embeddings inside it', `<p>${LRI}${LRE.repeat(3)}a${PDI}${LRE.repeat(4)}b</p>`, LRI + LRE.repeat(3) + PDI + LRE.repeat(4)],
+    ['a PDI with no isolate open closes nothing', `<p>${LRE}a${PDI}b${PDF}</p>`, LRE + PDF],
+    ['a dropped isolate goes with its PDI', `<p>${LRE.repeat(4)}${LRI}a${PDI}${PDF.repeat(4)}</p>`, LRE.repeat(4) + PDF.repeat(4)],
+    ['the count over the fragment goes on past paragraph ends', `<p>${RLO}a</p>`.repeat(MAX_BIDI_CONTROLS + 10), RLO.repeat(MAX_BIDI_CONTROLS)],
+  ])('closes bidi controls by their kind and at paragraph ends: %s', (_name, html, kept) => {
+    expect(bidi(plainText(parseHtml(html).nodes, new Set()))).toBe(kept);
+  });
+
   it('cuts a tower split across elements, and alt texts', () => {
     const doc = parseHtml(`e<b>${marks(3)}</b><i>${marks(3)}</i>${marks(3)} f<img alt="x${marks(50)}">`);
     expect(plainText(doc.nodes, new Set())).toBe('e' + marks(3) + marks(1) + ' f');

@@ -127,8 +127,10 @@ export const MAX_LINKERS = 4;
 export const MAX_JAMO_RUN = 3;
 const MAX_TAGS = 8;
 /** Bidi embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) kept in one fragment,
- * and open at once. Each splits the text into runs that are laid out apart, which is slow in
- * floods; past the limits an opening control is dropped with the one that closes it. */
+ * and open at once in a paragraph. Each splits the text into runs that are laid out apart, which
+ * is slow in floods; past the limits an opening control is dropped with the one that closes it.
+ * As in the bidi rules, a PDF closes the innermost embedding or override and a PDI its isolate
+ * (with what opened inside it), and a paragraph's end closes all. */
 export const MAX_BIDI_CONTROLS = 64;
 export const MAX_BIDI_DEPTH = 4;
 
@@ -141,8 +143,18 @@ const LETTER = /\p{L}/u;
 /** Text without any of these has no cluster to tame. */
 const JOINING = /[\p{M}\p{Emoji_Modifier}\u200c\u200d\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff\u{e0020}-\u{e007f}\u202a-\u202e\u2066-\u2069]/u;
 
-const bidiOpens = (cp: number) => (cp >= 0x202a && cp <= 0x202e && cp !== 0x202c) || (cp >= 0x2066 && cp <= 0x2068);
-const bidiCloses = (cp: number) => cp === 0x202c || cp === 0x2069;
+const PDF = 0x202c;
+const PDI = 0x2069;
+const bidiOpens = (cp: number) => (cp >= 0x202a && cp <= 0x202e && cp !== PDF) || (cp >= 0x2066 && cp <= 0x2068);
+/** Flags of an open bidi control. */
+const BIDI_ISOLATE = 1;
+const BIDI_DROPPED = 2;
+/** Elements whose start and end end a bidi paragraph: blocks, table parts and line breaks. */
+const PARAGRAPH_ENDS = new Set([
+  'address', 'article', 'aside', 'blockquote', 'br', 'caption', 'center', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption',
+  'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'img', 'li', 'main', 'nav', 'ol', 'p', 'pre',
+  'section', 'summary', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'ul',
+]);
 
 type Jamo = 'L' | 'V' | 'T' | 'LV' | 'LVT';
 
@@ -171,20 +183,32 @@ export interface ClusterState {
   afterLinker: boolean;
   jamo: Jamo | undefined;
   jamoRun: number;
-  /** Bidi controls: openers kept in all, kept ones open, dropped ones open. */
+  /** Bidi controls: openers kept in all; the openers open in this paragraph, innermost last
+   * (BIDI_* flags), how many of them are kept and how many are isolates. */
   bidiKept: number;
+  bidiStack: number[];
   bidiOpen: number;
-  bidiDropped: number;
+  bidiIsolates: number;
 }
 
 export function clusterState(): ClusterState {
-  return { marks: 0, joiners: 0, linkers: 0, tags: 0, afterJoiner: false, afterLinker: false, jamo: undefined, jamoRun: 0, bidiKept: 0, bidiOpen: 0, bidiDropped: 0 };
+  return {
+    marks: 0, joiners: 0, linkers: 0, tags: 0, afterJoiner: false, afterLinker: false, jamo: undefined, jamoRun: 0,
+    bidiKept: 0, bidiStack: [], bidiOpen: 0, bidiIsolates: 0,
+  };
 }
 
 /** A new cluster starts; the count of bidi controls goes on. */
 function endCluster(state: ClusterState) {
-  const { bidiKept, bidiOpen, bidiDropped } = state;
-  Object.assign(state, clusterState(), { bidiKept, bidiOpen, bidiDropped });
+  const { bidiKept, bidiStack, bidiOpen, bidiIsolates } = state;
+  Object.assign(state, clusterState(), { bidiKept, bidiStack, bidiOpen, bidiIsolates });
+}
+
+/** A paragraph ends: every bidi control still open is closed by it. */
+export function endBidiParagraph(state: ClusterState) {
+  state.bidiStack.length = 0;
+  state.bidiOpen = 0;
+  state.bidiIsolates = 0;
 }
 
 /**
@@ -201,20 +225,35 @@ export function tameClusters(text: string, state: ClusterState = clusterState())
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
     if (bidiOpens(cp)) {
-      if (state.bidiDropped > 0 || state.bidiKept >= MAX_BIDI_CONTROLS || state.bidiOpen >= MAX_BIDI_DEPTH) {
-        state.bidiDropped++;
-        continue;
-      }
+      // Inside a dropped opener everything is dropped, so the kept ones are the outermost.
+      const stack = state.bidiStack;
+      const dropped =
+        ((stack[stack.length - 1] ?? 0) & BIDI_DROPPED) !== 0 || state.bidiKept >= MAX_BIDI_CONTROLS || state.bidiOpen >= MAX_BIDI_DEPTH;
+      const isolate = cp >= 0x2066;
+      stack.push((isolate ? BIDI_ISOLATE : 0) | (dropped ? BIDI_DROPPED : 0));
+      if (isolate) state.bidiIsolates++;
+      if (dropped) continue;
       state.bidiKept++;
       state.bidiOpen++;
-    } else if (bidiCloses(cp)) {
-      // A closer closes the innermost opener: a dropped one goes with it; a stray one is dropped.
-      if (state.bidiDropped > 0) {
-        state.bidiDropped--;
-        continue;
-      }
-      if (state.bidiOpen === 0) continue;
+    } else if (cp === PDF) {
+      // Closes the innermost opener when it is an embedding or override; else it closes nothing.
+      const stack = state.bidiStack;
+      const top = stack[stack.length - 1];
+      if (top === undefined || (top & BIDI_ISOLATE) !== 0) continue;
+      stack.pop();
+      if ((top & BIDI_DROPPED) !== 0) continue;
       state.bidiOpen--;
+    } else if (cp === PDI) {
+      // Closes the innermost isolate and whatever opened inside it; with none open it closes nothing.
+      if (state.bidiIsolates === 0) continue;
+      const stack = state.bidiStack;
+      let entry: number;
+      do {
+        entry = stack.pop() ?? BIDI_ISOLATE;
+        if ((entry & BIDI_DROPPED) === 0) state.bidiOpen--;
+      } while ((entry & BIDI_ISOLATE) === 0);
+      state.bidiIsolates--;
+      if ((entry & BIDI_DROPPED) !== 0) continue;
     } else if (cp === ZWJ) {
       if (state.joiners >= MAX_JOINERS) continue;
       state.joiners++;
@@ -260,15 +299,39 @@ export function tameClusters(text: string, state: ClusterState = clusterState())
   return out;
 }
 
+/** `text` of <pre> tamed line by line: each line break ends a cluster and a bidi paragraph. */
+function tameLines(text: string, state: ClusterState): string {
+  if (!text.includes('\n')) return tameClusters(text, state);
+  return text
+    .split('\n')
+    .map((line, i) => {
+      if (i > 0) {
+        endCluster(state);
+        endBidiParagraph(state);
+      }
+      return tameClusters(line, state);
+    })
+    .join('\n');
+}
+
 /** Tames the text nodes in document order, so that a tower split across elements is cut too. */
 function tameTree(nodes: HtmlNode[]) {
   const state = clusterState();
-  const stack: HtmlNode[] = nodes.slice().reverse();
-  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
-    if (node.type === 'text') node.text = tameClusters(node.text, state);
-    else if (!RAW_TEXT.has(node.name)) {
-      if (node.attrs.alt) node.attrs.alt = tameClusters(node.attrs.alt);
-      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i] as HtmlNode);
+  let pre = 0;
+  // An element's end comes after its children.
+  const stack: (HtmlNode | { end: HtmlElement })[] = nodes.slice().reverse();
+  for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
+    if ('end' in item) {
+      if (item.end.name === 'pre') pre--;
+      if (PARAGRAPH_ENDS.has(item.end.name)) endBidiParagraph(state);
+    } else if (item.type === 'text') {
+      item.text = pre > 0 ? tameLines(item.text, state) : tameClusters(item.text, state);
+    } else if (!RAW_TEXT.has(item.name)) {
+      if (item.attrs.alt) item.attrs.alt = tameClusters(item.attrs.alt);
+      if (PARAGRAPH_ENDS.has(item.name)) endBidiParagraph(state);
+      if (item.name === 'pre') pre++;
+      stack.push({ end: item });
+      for (let i = item.children.length - 1; i >= 0; i--) stack.push(item.children[i] as HtmlNode);
     }
   }
 }
