@@ -178,6 +178,8 @@ function pictures(head: string, src: (i: number) => string, alt: string, count: 
   return units((i) => (i === 0 ? head : `<img src="${src(i)}" width="300" height="300" alt="${alt}">`), chars, count + 1);
 }
 
+const svgPicture = (src: string) => `<img src="${src}" width="300" height="300" alt="矢量图不画">`;
+
 /** A text of `shape`, at most `chars` characters long (UTF-16 units); the older shapes fill it exactly. */
 export function hostileHtml(shape: HostileShape, chars: number, options: HostileOptions = {}): string {
   const origin = (options.origin ?? DEFAULT_PICTURE_ORIGIN).replace(/\/+$/, '');
@@ -263,7 +265,8 @@ export function hostileHtml(shape: HostileShape, chars: number, options: Hostile
         3,
       );
     case 'no-cors-svg':
-      return pictures('<p>矢量图</p>', () => `${origin}/__pic/nested-5.svg?nocors`, '矢量图不画', 1, chars);
+      // And an ordinary picture after it, which a freeze would run out of time.
+      return units((i) => ['<p>矢量图</p>', svgPicture(`${origin}/__pic/nested-5.svg?nocors`), `<img src="${origin}/img/cover-after.png" alt="普通图">`][i]!, chars, 3);
     case 'no-cors-svg-small':
       return pictures('<p>矢量图</p>', () => `${origin}/__pic/nested-4.svg?nocors`, '矢量图不画', 1, chars);
     case 'no-cors-svg-flood':
@@ -274,7 +277,7 @@ export function hostileHtml(shape: HostileShape, chars: number, options: Hostile
       return pictures('<p>矢量图</p>', () => `${origin}/__pic/animated.svg?nocors`, '矢量图不画', 1, chars);
     case 'redirected-svg':
       // Asked of the host that allows CORS, which sends it on to one that does not.
-      return pictures('<p>矢量图</p>', () => `${origin}/__pic/to-nocors/__pic/nested-5.svg`, '矢量图不画', 1, chars);
+      return units((i) => ['<p>矢量图</p>', svgPicture(`${origin}/__pic/to-nocors/__pic/nested-5.svg`), `<img src="${origin}/img/cover-after.png" alt="普通图">`][i]!, chars, 3);
     case 'cors-picture-hundred':
       return pictures('<p>百图</p>', (i) => `${origin}/img/cover-flood.png?n=${i}`, '图', 100, chars);
     case 'no-cors-picture-hundred':
