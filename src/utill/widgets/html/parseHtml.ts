@@ -260,14 +260,43 @@ export function tameClusters(text: string, state: ClusterState = clusterState())
   return out;
 }
 
+/**
+ * Characters that draw nothing a reader can use, each slow to lay out (a box, or a font searched
+ * for in vain): the C0 controls but the blanks that HTML keeps (tab, line feed, form feed,
+ * carriage return), DEL, the C1 controls and U+FEFF; and halves of surrogate pairs standing alone.
+ */
+const UNDRAWN_CONTROLS = /[\0-\x08\x0b\x0e-\x1f\x7f-\x9f\ufeff]/g;
+/** Either half of a surrogate pair. (Not as a `u` pattern: compiled for older engines, one that
+ * matches a lone half takes the character before it too.) */
+const SURROGATE = /[\ud800-\udfff]/;
+
+/** `text` without the characters that draw nothing: controls, and halves of pairs standing alone. */
+export function dropUndrawn(text: string): string {
+  const out = text.replace(UNDRAWN_CONTROLS, '');
+  if (!SURROGATE.test(out)) return out;
+  let kept = '';
+  let from = 0;
+  for (let i = 0; i < out.length; i++) {
+    const code = out.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    if (code <= 0xdbff && (out.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      i++;
+      continue;
+    }
+    kept += out.slice(from, i);
+    from = i + 1;
+  }
+  return kept + out.slice(from);
+}
+
 /** Tames the text nodes in document order, so that a tower split across elements is cut too. */
 function tameTree(nodes: HtmlNode[]) {
   const state = clusterState();
   const stack: HtmlNode[] = nodes.slice().reverse();
   for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
-    if (node.type === 'text') node.text = tameClusters(node.text, state);
+    if (node.type === 'text') node.text = tameClusters(dropUndrawn(node.text), state);
     else if (!RAW_TEXT.has(node.name)) {
-      if (node.attrs.alt) node.attrs.alt = tameClusters(node.attrs.alt);
+      if (node.attrs.alt) node.attrs.alt = tameClusters(dropUndrawn(node.attrs.alt));
       for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i] as HtmlNode);
     }
   }
