@@ -2,17 +2,18 @@
 // the stand-in on loopback, with its own short introduction and with each hostile introduction,
 // a few runs at each CPU throttle. For each it prints the longest task while the page opens
 // and "详情" is tapped, the longest stall of a 20 ms heartbeat timer on the page in that time
-// (the long-task entries miss work such as a picture's decoding and drawing), the median cost of a tab tap (and its ratio to the short introduction's),
-// the drawn height of the introduction, the picture requests, and the timers still running after
-// leaving the page. Not a test: it asserts nothing. Goal at 4× CPU: no task, and no stall, of 500 ms or more.
+// (the long-task entries miss work such as a picture's decoding and drawing), the median cost of
+// a tab tap (and its ratio to the short introduction's), the drawn height of the introduction,
+// the picture requests, and the timers still running after leaving the page. Not a test: it
+// asserts nothing. Goal at 4× CPU: no task, and no stall, of 500 ms or more.
 //
 //   npm run bench:html:web                 build, then measure
 //   npm run bench:html:web -- --no-build   measure the last build again
 //
 // BENCH_SHAPES=a,b picks shapes; BENCH_CPU (1,4) the throttles; BENCH_CHARS (1 MiB) the size of
 // each introduction (ordinary-paragraphs is 5 MiB); BENCH_TAPS (4) the tab taps; BENCH_RUNS (3)
-// the runs of each, of which the longest task's and stall's min and median are given, each run with the
-// short introduction first; BENCH_DEBUG=1 prints each step's time, and where the long tasks fall.
+// the runs of each, of which the longest task's and stall's min and median are given, each run
+// with the short introduction first; BENCH_DEBUG=1 prints each step's time, and where the long tasks fall.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
