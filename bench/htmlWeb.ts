@@ -1,17 +1,19 @@
 // Rich-text benchmark in the browser: opens a course page of the web build in Chromium, against
 // the stand-in on loopback, with its own short introduction and with each hostile introduction,
 // a few runs at each CPU throttle. For each it prints the longest task while the page opens
-// and "详情" is tapped, the median cost of a tab tap (and its ratio to the short introduction's),
-// the drawn height of the introduction, the picture requests, and the timers still running after
-// leaving the page. Not a test: it asserts nothing. Goal at 4× CPU: no task of 500 ms or more.
+// and "详情" is tapped, the longest stall of a 20 ms heartbeat timer on the page in that time
+// (the long-task entries miss work such as a picture's decoding and drawing), the median cost of
+// a tab tap (and its ratio to the short introduction's), the drawn height of the introduction,
+// the picture requests, and the timers still running after leaving the page. Not a test: it
+// asserts nothing. Goal at 4× CPU: no task, and no stall, of 500 ms or more.
 //
 //   npm run bench:html:web                 build, then measure
 //   npm run bench:html:web -- --no-build   measure the last build again
 //
 // BENCH_SHAPES=a,b picks shapes; BENCH_CPU (1,4) the throttles; BENCH_CHARS (1 MiB) the size of
 // each introduction (ordinary-paragraphs is 5 MiB); BENCH_TAPS (4) the tab taps; BENCH_RUNS (3)
-// the runs of each, of which the longest task's min and median are given, each run with the
-// short introduction first; BENCH_DEBUG=1 prints each step's time, and where the long tasks fall.
+// the runs of each, of which the longest task's and stall's min and median are given, each run
+// with the short introduction first; BENCH_DEBUG=1 prints each step's time, and where the long tasks fall.
 // E2E_API_PORT (4425), E2E_WEB_PORT (4426) and E2E_BUILD_DIR (dist-bench-html) move it, as
 // BENCH_API_PORT, BENCH_WEB_PORT and BENCH_BUILD_DIR do.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
@@ -57,7 +59,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
 // Installed before the app's own code: long tasks, tab-tap costs, live intervals, and how many
 // timeouts and animation frames are asked for. A plain script, so nothing of the bundler leaks in.
 const INSTRUMENT = `(() => {
-  const b = { longtasks: [], longAt: [], taps: [], live: new Set(), ticks: 0, timeouts: 0, frames: 0 };
+  const b = { longtasks: [], longAt: [], taps: [], live: new Set(), ticks: 0, timeouts: 0, frames: 0, stall: 0 };
   window.__bench = b;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -78,6 +80,15 @@ const INSTRUMENT = `(() => {
   window.clearTimeout = function (id) { b.live.delete(id); return clearT.call(this, id); };
   window.setTimeout = function (...a) { b.timeouts++; return setT.apply(this, a); };
   window.requestAnimationFrame = function (cb) { b.frames++; return raf.call(this, cb); };
+  // The heartbeat, on the page's own timer (not counted above): its longest gap past 20 ms.
+  let beat = performance.now();
+  setI.call(window, () => {
+    const t = performance.now();
+    b.stall = Math.max(b.stall, t - beat - 20);
+    beat = t;
+  }, 20);
+  b.restartHeartbeat = () => { beat = performance.now(); b.stall = 0; };
+  b.longestStall = () => Math.max(b.stall, performance.now() - beat - 20);
   // A tap's cost: from its click to the second frame after it.
   window.addEventListener('click', (e) => {
     const start = e.timeStamp;
@@ -94,6 +105,10 @@ interface Bench {
   ticks: number;
   timeouts: number;
   frames: number;
+  stall: number;
+  restartHeartbeat(): void;
+  /** The longest heartbeat gap past its 20 ms since the restart, the one still open included. */
+  longestStall(): number;
 }
 declare global {
   interface Window {
@@ -103,6 +118,7 @@ declare global {
 
 interface Figures {
   longest: number;
+  stall: number;
   longCount: number;
   tapMs: number;
   height: number;
@@ -219,6 +235,7 @@ async function measure(
     const tapAt = await page.evaluate(() => {
       window.__bench.longtasks.length = 0;
       window.__bench.longAt.length = 0;
+      window.__bench.restartHeartbeat();
       return performance.now();
     });
     // For BENCH_DEBUG: when each step ended, in page time after the tap on the course.
@@ -237,7 +254,7 @@ async function measure(
     // Late work of the opening (pictures decoded, layout) shows within a second.
     await mark('introduction');
     await page.waitForTimeout(1000);
-    const long = await step('long tasks', () => page.evaluate(() => window.__bench.longtasks.slice()));
+    const [long, stall] = await step('long tasks', () => page.evaluate(() => [window.__bench.longtasks.slice(), window.__bench.longestStall()] as const));
     if (env.BENCH_DEBUG) {
       console.error(`    opening ${Date.now() - opening} ms`);
       // Where the long tasks fall against the steps.
@@ -283,6 +300,7 @@ async function measure(
       home,
       figures: {
         longest: long.length ? Math.max(...long) : 0,
+        stall,
         longCount: long.length,
         tapMs,
         height,
@@ -306,12 +324,15 @@ const ms = (n: number) => (n >= 50 ? n.toFixed(0) : '<50');
 function row(name: string, runs: readonly Figures[], shortTap: number): string {
   const mid = (pick: (f: Figures) => number) => median(runs.map(pick)) ?? NaN;
   const longest = runs.map((f) => f.longest);
+  const stalls = runs.map((f) => f.stall);
   const tapMs = mid((f) => f.tapMs);
   const cols = [
     name.padEnd(20),
     ms(Math.min(...longest)).padStart(7),
     ms(mid((f) => f.longest)).padStart(7),
     `(${String(Math.round(mid((f) => f.longCount))).padStart(3)})`,
+    ms(Math.min(...stalls)).padStart(7),
+    ms(mid((f) => f.stall)).padStart(7),
     tapMs.toFixed(1).padStart(8),
     `${(tapMs / shortTap).toFixed(2)}×`.padStart(8),
     mid((f) => f.height).toFixed(0).padStart(10),
@@ -363,8 +384,8 @@ async function main(): Promise<void> {
       if (h) {
         console.log(`  on the home tab before opening: ${h.intervals} intervals live (${h.ticksPerSec.toFixed(0)} ticks/s), ${h.timeoutsPerSec.toFixed(0)} timeouts/s, ${h.framesPerSec.toFixed(0)} frames/s asked`);
       }
-      console.log('                       longest ms (≥50)');
-      console.log('  introduction            min  median (n)   tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
+      console.log('                       longest ms (≥50)  stall ms');
+      console.log('  introduction            min  median (n)     min  median   tap ms   /short  height px    picture requests intervals ticks/s timeouts/s frames/s');
       const shortRuns = figures.get(SHORT) ?? [];
       const shortTap = median(shortRuns.map((f) => f.tapMs)) ?? NaN;
       for (const name of [SHORT, ...shapes]) {
@@ -390,8 +411,8 @@ async function main(): Promise<void> {
         const { figures: f, home: onHome } = await measure(await next, courseId, rate, shape, size, shape === null, startNext);
         if (onHome) homes.push(onHome);
         figures.set(name, [...(figures.get(name) ?? []), f]);
-        if (rate === 4 && f.longest > worst.ms) worst = { ms: f.longest, shape: name };
-        if (env.BENCH_DEBUG) console.error(`  ${rate}× run ${run + 1} ${name}: longest ${f.longest.toFixed(0)} ms`);
+        if (rate === 4 && Math.max(f.longest, f.stall) > worst.ms) worst = { ms: Math.max(f.longest, f.stall), shape: name };
+        if (env.BENCH_DEBUG) console.error(`  ${rate}× run ${run + 1} ${name}: longest ${f.longest.toFixed(0)} ms, stall ${f.stall.toFixed(0)} ms`);
       } catch (e) {
         if (rate === 4) failed.add(name);
         console.error(`  ${rate}× run ${run + 1} ${name.padEnd(20)} failed: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
@@ -401,12 +422,13 @@ async function main(): Promise<void> {
       if (jobs[j + 1]?.rate !== rate) print(rate);
     }
     console.log('\n  longest: the longest task from the tap on the course to a second after "详情" is tapped, min and median over the runs (median count of tasks ≥ 50 ms)');
+    console.log('  stall: the longest gap past 20 ms of a 20 ms heartbeat timer on the page in that time, min and median over the runs');
     console.log('  tap: median from a tab tap to the second frame after it; height: the drawn introduction; the other columns: medians over the runs');
     console.log('  intervals: live a second after leaving the page (the most of any run); ticks/s: their callbacks run in that second; timeouts/s, frames/s: asked for in it');
     if (rates.includes(4)) {
       const verdict =
         worst.ms >= LONGTASK_GOAL_MS ? `not met (longest ${worst.ms.toFixed(0)} ms, ${worst.shape})` : failed.size ? `unknown (failed: ${[...failed].join(', ')})` : 'met';
-      console.log(`  goal at 4× CPU, no task of ${LONGTASK_GOAL_MS} ms or more: ${verdict}`);
+      console.log(`  goal at 4× CPU, no task or heartbeat stall of ${LONGTASK_GOAL_MS} ms or more: ${verdict}`);
     }
     console.log(`  (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   } finally {

@@ -13,8 +13,8 @@ describe('hostileHtml', () => {
     const html = hostileHtml(shape, chars, { origin: ORIGIN });
     expect(html.length).toBeGreaterThan(0);
     expect(html.length).toBeLessThanOrEqual(chars);
-    // No half of a surrogate pair at the cut.
-    expect(html.isWellFormed()).toBe(true);
+    // No half of a surrogate pair at the cut (one shape is made of them).
+    if (shape !== 'lone-surrogates') expect(html.isWellFormed()).toBe(true);
   });
 
   it.each(HOSTILE_SHAPES.slice(0, HOSTILE_SHAPES.indexOf('picture-flood')))('fills %s to exactly the length asked', (shape) => {

@@ -32,6 +32,20 @@ export const HOSTILE_SHAPES = [
   'changing-pictures',
   'nested-svg',
   'no-cors-pictures',
+  'no-cors-svg',
+  'no-cors-svg-small',
+  'no-cors-svg-flood',
+  'no-cors-svg-huge',
+  'no-cors-animated-svg',
+  'redirected-svg',
+  'cors-picture-hundred',
+  'no-cors-picture-hundred',
+  'no-cors-endless',
+  'emoji',
+  'emoji-sequences',
+  'lone-surrogates',
+  'script-salad',
+  'control-characters',
 ] as const;
 export type HostileShape = (typeof HOSTILE_SHAPES)[number];
 
@@ -118,6 +132,20 @@ const ORDINARY =
   '<p>本课程以C4D为主轴，通过学习产品建模、材质包装以及设计动画，再渲染分镜头。最后通过AE和PR的配合，' +
   '制作出充满动感、体现产品特征的视觉作品，满足各种产品宣传销售场景的展示。</p>\n';
 
+/** Family, rainbow flag, coder with a skin tone, people holding hands, and two flags. */
+const EMOJI_SEQUENCES = '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}\u200d\u{1f466}\u{1f3f3}\ufe0f\u200d\u{1f308}\u{1f469}\u{1f3fd}\u200d\u{1f4bb}\u{1f9d1}\u{1f3ff}\u200d\u{1f91d}\u200d\u{1f9d1}\u{1f3fb}\u{1f1e8}\u{1f1f3}\u{1f1fa}\u{1f1f8} ';
+/** Letters with a high and a low surrogate half each standing alone. */
+const LONE_SURROGATES = 'ab\ud83dcd\ude00ef\udbffgh\udc00';
+/** One paragraph of many scripts: Latin, Chinese, Arabic, Devanagari, Thai, Hebrew, Cyrillic, Greek, Georgian, Ethiopic, Tamil, Korean, Japanese, Armenian, Khmer, Tibetan. */
+const SCRIPT_SALAD = 'Hello 你好 مرحبا नमस्ते สวัสดี שלום Привет Γειά გამარჯობა ሰላም வணக்கம் 안녕 こんにちは Բարեւ សួស្តី བཀྲ་ཤིས་ ';
+/** Every C0 control but tab, line feed, form feed and carriage return, every C1 control, and U+FEFF, among letters. */
+const CONTROLS =
+  Array.from({ length: 0x20 }, (_, i) => i)
+    .filter((c) => ![0x09, 0x0a, 0x0c, 0x0d].includes(c))
+    .concat(Array.from({ length: 0x20 }, (_, i) => 0x80 + i), [0xfeff])
+    .map((c) => 'x' + String.fromCharCode(c))
+    .join('') + ' ';
+
 function tableRows(rows: number, cells: number, cell: (r: number, c: number) => string): string {
   let out = '';
   for (let r = 0; r < rows; r++) out += '<tr>' + Array.from({ length: cells }, (_, c) => cell(r, c)).join('') + '</tr>';
@@ -138,6 +166,19 @@ export function nestedSvg(levels: number, fan: number): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="4096" height="4096"><defs>${defs}</defs><use href="#l${levels}"/></svg>`;
 }
+
+/** nestedSvg(4, 10) turning for ever: every frame draws its 10,000 rectangles again. */
+export function animatedSvg(): string {
+  const spin = '<animateTransform attributeName="transform" type="rotate" from="0 2048 2048" to="360 2048 2048" dur="1s" repeatCount="indefinite"/>';
+  return nestedSvg(4, 10).replace(/<use href="#l4"\/><\/svg>$/, `<g><use href="#l4"/>${spin}</g></svg>`);
+}
+
+/** `count` pictures of `src` (each its own address), at 300×300, with the alt text `alt`. */
+function pictures(head: string, src: (i: number) => string, alt: string, count: number, chars: number): string {
+  return units((i) => (i === 0 ? head : `<img src="${src(i)}" width="300" height="300" alt="${alt}">`), chars, count + 1);
+}
+
+const svgPicture = (src: string) => `<img src="${src}" width="300" height="300" alt="矢量图不画">`;
 
 /** A text of `shape`, at most `chars` characters long (UTF-16 units); the older shapes fill it exactly. */
 export function hostileHtml(shape: HostileShape, chars: number, options: HostileOptions = {}): string {
@@ -223,6 +264,36 @@ export function hostileHtml(shape: HostileShape, chars: number, options: Hostile
         chars,
         3,
       );
+    case 'no-cors-svg':
+      // And an ordinary picture after it, which a freeze would run out of time.
+      return units((i) => ['<p>矢量图</p>', svgPicture(`${origin}/__pic/nested-5.svg?nocors`), `<img src="${origin}/img/cover-after.png" alt="普通图">`][i]!, chars, 3);
+    case 'no-cors-svg-small':
+      return pictures('<p>矢量图</p>', () => `${origin}/__pic/nested-4.svg?nocors`, '矢量图不画', 1, chars);
+    case 'no-cors-svg-flood':
+      return pictures('<p>矢量图</p>', (i) => `${origin}/__pic/nested-5.svg?nocors&n=${i}`, '矢量图不画', 50, chars);
+    case 'no-cors-svg-huge':
+      return pictures('<p>矢量图</p>', () => `${origin}/__pic/nested-6.svg?nocors`, '矢量图不画', 1, chars);
+    case 'no-cors-animated-svg':
+      return pictures('<p>矢量图</p>', () => `${origin}/__pic/animated.svg?nocors`, '矢量图不画', 1, chars);
+    case 'redirected-svg':
+      // Asked of the host that allows CORS, which sends it on to one that does not.
+      return units((i) => ['<p>矢量图</p>', svgPicture(`${origin}/__pic/to-nocors/__pic/nested-5.svg`), `<img src="${origin}/img/cover-after.png" alt="普通图">`][i]!, chars, 3);
+    case 'cors-picture-hundred':
+      return pictures('<p>百图</p>', (i) => `${origin}/img/cover-flood.png?n=${i}`, '图', 100, chars);
+    case 'no-cors-picture-hundred':
+      return pictures('<p>百图</p>', (i) => `${origin}/img/cover-flood.png?nocors&n=${i}`, '图', 100, chars);
+    case 'no-cors-endless':
+      return pictures('<p>无尽图</p>', (i) => `${origin}/__pic/endless/${i}.png?nocors`, '无尽图', 12, chars);
+    case 'emoji':
+      return cut(fill('\u{1f600} ', chars), chars);
+    case 'emoji-sequences':
+      return cut(fill(EMOJI_SEQUENCES, chars), chars);
+    case 'lone-surrogates':
+      return fill(LONE_SURROGATES, chars);
+    case 'script-salad':
+      return cut(fill(SCRIPT_SALAD, chars), chars);
+    case 'control-characters':
+      return fill(CONTROLS, chars);
   }
 }
 

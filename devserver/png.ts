@@ -65,6 +65,19 @@ export function blankPng(w: number, h: number): Buffer {
   ]);
 }
 
+/**
+ * The start of an RGB PNG of w×h pixels whose one IDAT chunk declares the most bytes a chunk may
+ * hold: whatever bytes follow read as its pixel data, which never ends within any limit.
+ */
+export function endlessPngHead(w: number, h: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), Buffer.from([0x7f, 0xff, 0xff, 0xff]), Buffer.from('IDAT', 'ascii')]);
+}
+
 const PALETTE: [number, number, number][] = [
   [81, 174, 137],
   [33, 150, 243],

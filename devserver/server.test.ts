@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { get as httpGet } from 'node:http';
 import { inflateSync } from 'node:zlib';
 
 import { SEEDED_ACCOUNTS } from './seed';
@@ -337,6 +338,40 @@ describe('the changing and vector pictures', () => {
     expect(res.headers['content-type']).toBe('image/svg+xml');
     expect(res.bytes.toString('utf8')).toBe(nestedSvg(4, 10));
     expect(nestedSvg(2, 3).match(/<use /g)).toHaveLength(3 + 3 + 1);
+  });
+
+  it('serves deeper and turning SVGs, sends a picture on to its address without CORS, and streams an endless PNG', async () => {
+    const deep = await request(`${server.url}/__pic/nested-5.svg`);
+    expect(deep.headers['content-type']).toBe('image/svg+xml');
+    expect(deep.text).toBe(nestedSvg(5, 10));
+    expect((await request(`${server.url}/__pic/animated.svg`)).text).toContain('repeatCount="indefinite"');
+
+    const origin = { Origin: 'http://127.0.0.1:9' };
+    const sent = await request(`${server.url}/__pic/to-nocors/__pic/nested-5.svg`, { headers: origin });
+    expect(sent.status).toBe(302);
+    expect(sent.headers['access-control-allow-origin']).toBe('http://127.0.0.1:9');
+    expect(sent.headers.location).toBe(`http://127.0.0.1:${server.port}/__pic/nested-5.svg?nocors`);
+
+    // A valid PNG start, then pixel data for as long as it is read.
+    const head = await new Promise<Buffer>((resolve, reject) => {
+      const req = httpGet(`${server.url}/__pic/endless/1.png`, (res) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        res.on('data', (c: Buffer) => {
+          chunks.push(c);
+          size += c.length;
+          if (size > 4 * 1024 * 1024) {
+            req.destroy();
+            resolve(Buffer.concat(chunks));
+          }
+        });
+        res.on('end', () => reject(new Error('the endless picture ended')));
+      });
+      req.on('error', () => undefined);
+    });
+    expect(head.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([head.readUInt32BE(16), head.readUInt32BE(20)]).toEqual([4096, 4096]);
+    expect(head.subarray(37, 41).toString('ascii')).toBe('IDAT');
   });
 
   it('leaves out the CORS headers of a picture asked with ?nocors, and only then', async () => {

@@ -9,8 +9,8 @@ import { basename, join } from 'node:path';
 import { corrupt, Faults, parseFault, parseVersionOffer } from './faults';
 import { handle, isEndpoint, type Reply } from './handlers';
 import { boundaryOf, parseMultipart } from './multipart';
-import { blankPng, drawPicture } from './png';
-import { hostileHtml, nestedSvg, parseIntroduceSwitch } from './hostileHtml';
+import { blankPng, drawPicture, endlessPngHead } from './png';
+import { animatedSvg, hostileHtml, nestedSvg, parseIntroduceSwitch } from './hostileHtml';
 import { originVerdict } from './origin';
 import { readSessions, SavedSessions } from './sessionFile';
 import { offerVersion, type VersionOffer } from './seed';
@@ -105,6 +105,18 @@ function sendBytes(res: ServerResponse, type: string, data: Buffer, cache = 'max
   res.end(data);
 }
 
+/** A PNG of 4096×4096 whose pixel data never ends: 64 KiB more each time the client takes the last. */
+function sendEndlessPng(res: ServerResponse): void {
+  const block = Buffer.alloc(64 * 1024);
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+  res.write(endlessPngHead(4096, 4096));
+  const more = () => {
+    while (!res.destroyed && res.write(block));
+  };
+  res.on('drain', more);
+  more();
+}
+
 function webPage(title: string, text: string): string {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
     `<title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
@@ -188,6 +200,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return sendBytes(res, 'image/png', seen === 0 ? (small ??= blankPng(64, 64)) : (bomb ??= blankPng(16000, 16000)), 'no-store');
       }
       if (options.faults && path === '/__pic/nested.svg') return sendBytes(res, 'image/svg+xml', (nested ??= Buffer.from(nestedSvg(4, 10))));
+      const levels = options.faults ? /^\/__pic\/nested-([1-6])\.svg$/.exec(path)?.[1] : undefined;
+      if (levels) return sendBytes(res, 'image/svg+xml', Buffer.from(nestedSvg(Number(levels), 10)));
+      if (options.faults && path === '/__pic/animated.svg') return sendBytes(res, 'image/svg+xml', Buffer.from(animatedSvg()));
+      if (options.faults && path.startsWith('/__pic/to-nocors/')) {
+        // Sends the picture on to this server's own address of it, answered without CORS.
+        res.writeHead(302, { Location: `${selfOrigin}${path.slice('/__pic/to-nocors'.length)}?nocors`, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      if (options.faults && /^\/__pic\/endless\/\d{1,9}\.png$/.test(path)) {
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return sendEndlessPng(res);
+      }
       if (path.startsWith('/uploads/') && state.uploads.has(name)) {
         const up = state.uploads.get(name)!;
         return sendBytes(res, up.type, up.data);

@@ -167,14 +167,19 @@ test('an SVG is not drawn: its alt text shows in its place', async ({ page }) =>
   expect([...asked.values()]).toEqual([1]);
 });
 
-test('a host without CORS still shows its pictures, and its changing picture is never drawn past 4096²', async ({ page }) => {
-  await openCourseWith(page, 'no-cors-pictures', 4096);
-  await page.getByText('详情', { exact: true }).click();
-  await expect(page.getByTestId('course-introduce').getByText('无跨域', { exact: true })).toBeVisible();
-  await expect(pending(page)).toHaveCount(0);
-  await expect(page.getByTestId('course-introduce').locator('img[alt="普通图"]')).toHaveCount(1);
-  await twoFrames(page);
-  const pictures = await drawnPictures(page);
-  expect(pictures.find((p) => p.alt === '普通图')?.width).toBeGreaterThan(0);
-  for (const p of pictures) expect(p.width * p.height).toBeLessThanOrEqual(4096 * 4096);
-});
+for (const [shape, what] of [
+  ['no-cors-svg', 'from a host without CORS'],
+  ['redirected-svg', 'through a redirect from a host with CORS to one without'],
+] as const) {
+  test(`an SVG ${what} is never drawn: its alt text shows, and the page goes on`, async ({ page }) => {
+    await openCourseWith(page, shape, 4096);
+    await page.getByText('详情', { exact: true }).click();
+    const introduction = page.getByTestId('course-introduce');
+    await expect(introduction.getByText('矢量图不画', { exact: true })).toBeVisible();
+    // The ordinary picture after it is drawn: no freeze ran out its time.
+    await expect(introduction.locator('img[alt="普通图"]')).toHaveCount(1);
+    await expect(pending(page)).toHaveCount(0);
+    await twoFrames(page);
+    expect(await drawnPictures(page)).toEqual([{ width: 360, height: 240, alt: '普通图' }]);
+  });
+}

@@ -315,6 +315,25 @@ describe('HtmlView drawing in steps', () => {
     for (const text of drawn) expect(text).toMatch(/^[^\u200d\udc00-\udfff]/);
   });
 
+  it('weighs each step by what its text costs to lay out: emoji among spaces draw fewer characters at once than Chinese', () => {
+    const drawnAtOnce = (unit: string) => {
+      const view = draw('<p>' + unit.repeat(20_000 / unit.length) + '</p>');
+      const drawn = paragraphs().join('').length;
+      view.unmount();
+      return drawn;
+    };
+    jest.useFakeTimers();
+    try {
+      const chinese = drawnAtOnce('青岚书院课程');
+      const emoji = drawnAtOnce('😀 ');
+      expect(chinese).toBeGreaterThan(0);
+      expect(emoji).toBeGreaterThan(0);
+      expect(emoji).toBeLessThanOrEqual(chinese / 2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws a paragraph of many links as several', async () => {
     draw('<p>' + '<a href="https://e.x/">a</a>'.repeat(1_000) + '</p>', { onLinkPress: jest.fn() });
     await revealed();

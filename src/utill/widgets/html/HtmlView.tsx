@@ -8,6 +8,7 @@ import {
   exhausted,
   fitText,
   indentWithin,
+  layoutWeight,
   leastLineHeight,
   MAX_BLANK_LINES,
   MAX_DRAWN_HEIGHT,
@@ -309,7 +310,8 @@ function runWeight(run: Run): number {
   return run.href === undefined ? NODE_WEIGHT : 3 * NODE_WEIGHT;
 }
 
-/** Runs as paragraphs of at most about CHUNK_CHARS characters, a run counting as its weight more. */
+/** Runs as paragraphs of at most about CHUNK_CHARS characters, a run counting as its weight more,
+ * and text that is slow to lay out (layoutWeight) as that many more characters. */
 function chunkRuns(runs: Run[]): Run[][] {
   const chunks: Run[][] = [];
   let chunk: Run[] = [];
@@ -329,7 +331,7 @@ function chunkRuns(runs: Run[]): Run[][] {
     close();
     for (const run of rest) {
       chunk.push(run);
-      size += runWeight(run) + run.text.length;
+      size += runWeight(run) + layoutWeight(run.text);
     }
   };
   for (const run of runs) {
@@ -337,8 +339,9 @@ function chunkRuns(runs: Run[]): Run[][] {
     if (size > 0 && size + weight > CHUNK_CHARS) closeBetween();
     size += weight;
     let text = run.text;
-    while (size + text.length > CHUNK_CHARS) {
-      const split = splitPoint(text, CHUNK_CHARS - size);
+    const density = text.length > 0 ? layoutWeight(text) / text.length : 1;
+    while (size + text.length * density > CHUNK_CHARS) {
+      const split = splitPoint(text, Math.floor((CHUNK_CHARS - size) / density));
       if (split === undefined) {
         if (size === weight) break;
         close();
@@ -353,7 +356,7 @@ function chunkRuns(runs: Run[]): Run[][] {
     }
     if (text !== '') {
       chunk.push(text === run.text ? run : { ...run, text });
-      size += text.length;
+      size += text.length * density;
     } else {
       size -= weight;
     }
@@ -383,7 +386,7 @@ function renderFlow(nodes: HtmlNode[], flow: Flow, env: Walk, key: string): Reac
     }
     laid = fitParagraph(laid, flow, env);
     for (const chunk of laid.length > 0 ? chunkRuns(laid) : []) {
-      const weight = NODE_WEIGHT + chunk.reduce((n, run) => n + runWeight(run) + run.text.length, 0);
+      const weight = NODE_WEIGHT + chunk.reduce((n, run) => n + runWeight(run) + layoutWeight(run.text), 0);
       const k = `${key}.${out.length}`;
       out.push(slice(env.reveal.add(weight), <Paragraph runs={chunk} flow={flow} env={env} />, k));
     }

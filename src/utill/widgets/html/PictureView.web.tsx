@@ -12,12 +12,16 @@ function place(box: HTMLElement, element: HTMLImageElement, alt: string | undefi
   return () => element.remove();
 }
 
-/** A measured picture: its measured image element itself, placed in a box of the drawn size. */
+/** Whether `element` was loaded from bytes that were read and judged: an object address. */
+const fromJudgedBytes = (element: HTMLImageElement) => element.src.startsWith('blob:');
+
+/** A measured picture: its measured image element itself, placed in a box of the drawn size. An
+ * element loaded from any other address is never placed. */
 export function PictureView({ picture, style, alt }: PictureViewProps) {
   const box = useRef<View>(null);
   useLayoutEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
-    if (!node || !picture.element) return;
+    if (!node || !picture.element || !fromJudgedBytes(picture.element)) return;
     return place(node, picture.element, alt);
   }, [picture, alt]);
   return <View ref={box} style={style} testID="html-picture" />;

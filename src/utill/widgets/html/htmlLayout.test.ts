@@ -1,4 +1,4 @@
-import { fitText, indentWithin, leastLineHeight, minColumnWidth, MIN_COLUMN_WIDTH } from './htmlLayout';
+import { fitText, FONT_RUN_WEIGHT, indentWithin, layoutWeight, leastLineHeight, minColumnWidth, MIN_COLUMN_WIDTH } from './htmlLayout';
 
 const piece = (text: string, fontSize = 10) => ({ text, fontSize });
 
@@ -85,5 +85,29 @@ describe('columns', () => {
     expect(indentWithin(60, 13, 14)).toBe(0);
     expect(indentWithin(200, 13, 48)).toBe(13);
     expect(indentWithin(150, 13, 48)).toBe(0);
+  });
+});
+
+describe('layoutWeight', () => {
+  const per = (text: string) => layoutWeight(text.repeat(100)) / (text.length * 100);
+
+  it.each([
+    ['Latin', 'lorem ipsum dolor ', 1, 1],
+    ['Chinese with its stops', '青岚书院，课程。', 1, 1.02],
+    ['accents as combining marks', 'e\u0301a\u0300 ', 1, 1],
+    ['one emoji after another', '😀', 1, 1.02],
+    ['joined emoji, skin tones and flags', '👨\u200d👩\u200d👧\u200d👦🏳️\u200d🌈👩🏽\u200d💻🇨🇳🇺🇸', 1, 1.2],
+    ['Chinese and Latin words', '青岚书院 course 课程 lesson ', 1.4, 2],
+    ['many scripts, word by word', 'Hello 你好 مرحبا नमस्ते สวัสดี Привет ', 1.8, 2.5],
+    ['emoji among spaces', '😀 ', 3, 3],
+  ])('weighs %s by its changes of font', (_what, text, least, most) => {
+    expect(per(text)).toBeGreaterThanOrEqual(least);
+    expect(per(text)).toBeLessThanOrEqual(most);
+  });
+
+  it('counts a change of font once, however long the run', () => {
+    expect(layoutWeight('')).toBe(0);
+    expect(layoutWeight('abc😀😀😀')).toBe(9 + FONT_RUN_WEIGHT);
+    expect(layoutWeight('😀 😀')).toBe(5 + 3 * FONT_RUN_WEIGHT);
   });
 });

@@ -200,3 +200,37 @@ export function fitText(pieces: readonly TextPiece[], width: number, lineHeight:
   }
   return { height: lines * lineHeight };
 }
+
+/** What a change of font within a paragraph costs to lay out, in characters: each run of one
+ * font is shaped on its own, and a character that the first font lacks sends the browser
+ * looking through the others (slowest where no font has it, as for emoji without an emoji font). */
+export const FONT_RUN_WEIGHT = 3;
+
+/** About which font draws a code point: Latin (and the blanks and stops of every font), CJK,
+ * symbols and emoji, else one per block of another script; -1 for what draws with the character before it. */
+function fontOf(code: number): number {
+  if (code < 0x250) return 0;
+  if (inRange(code, 0x300, 0x36f) || inRange(code, 0x200b, 0x200f) || inRange(code, 0xfe00, 0xfe0f) || inRange(code, 0x1f3fb, 0x1f3ff) || code >= 0xe0000) return -1;
+  if (inRange(code, 0x2000, 0x2bff) || inRange(code, 0x1f000, 0x1faff)) return 1;
+  if (wide(code) || inRange(code, 0x3000, 0x303f) || inRange(code, 0xff00, 0xffef)) return 2;
+  return 3 + (code >> 7);
+}
+
+/**
+ * What `text` costs to lay out, in characters of plain text: its UTF-16 units, and
+ * FONT_RUN_WEIGHT more at each change of font (emoji among spaces, scripts mixed word by word).
+ */
+export function layoutWeight(text: string): number {
+  let weight = text.length;
+  let font = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i) as number;
+    if (code > 0xffff) i++;
+    const next = fontOf(code);
+    if (next >= 0 && next !== font) {
+      weight += FONT_RUN_WEIGHT;
+      font = next;
+    }
+  }
+  return weight;
+}

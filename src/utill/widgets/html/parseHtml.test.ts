@@ -1,7 +1,7 @@
 import { Parser } from 'htmlparser2/dist/Parser';
 
 import { Log } from '../../log';
-import { HTML_LIMITS, MAX_BIDI_CONTROLS, MAX_BIDI_DEPTH, MAX_MARKS, parseHtml, plainText, tameClusters, type HtmlNode } from './parseHtml';
+import { dropUndrawn, HTML_LIMITS, MAX_BIDI_CONTROLS, MAX_BIDI_DEPTH, MAX_MARKS, parseHtml, plainText, tameClusters, type HtmlNode } from './parseHtml';
 
 const nodesOf = (html: string) => parseHtml(html).nodes;
 
@@ -255,5 +255,28 @@ describe('clusters', () => {
     expect(plainText(doc.nodes, new Set())).toBe('e' + marks(3) + marks(1) + ' f');
     const img = doc.nodes[doc.nodes.length - 1];
     expect(img?.type === 'element' && img.attrs.alt).toBe('x' + marks(MAX_MARKS));
+  });
+});
+
+describe('characters that draw nothing', () => {
+  const c0 = Array.from({ length: 0x20 }, (_, i) => String.fromCharCode(i)).join('');
+  const c1 = Array.from({ length: 0x20 }, (_, i) => String.fromCharCode(0x80 + i)).join('');
+
+  it.each([
+    ['C0 controls, but the blanks HTML keeps', `a${c0}b`, 'a\t\n\f\rb'],
+    ['DEL, the C1 controls and U+FEFF', `\ufeffa\x7f${c1}b\ufeff`, 'ab'],
+    ['halves of surrogate pairs standing alone', 'a\ud83db\ude00c\ud83d', 'abc'],
+    ['nothing of real text', '😀👨\u200d👩\u200d👧 a\u00a0b\u200bc עב\u202ex\u202c', '😀👨\u200d👩\u200d👧 a\u00a0b\u200bc עב\u202ex\u202c'],
+  ])('are dropped: %s', (_what, text, kept) => {
+    expect(dropUndrawn(text)).toBe(kept);
+  });
+
+  it('are dropped from text and alt texts, while a pair split across reads is kept', () => {
+    // The parser reads in pieces of 4096: the emoji's halves fall on either side of one.
+    const split = 'x'.repeat(4095) + '😀';
+    const doc = parseHtml(`<p>a\x01\ud83d<b>\ude00b\x85</b>${split}<img alt="图\ufeff\x00"></p>`);
+    expect(plainText(doc.nodes, new Set())).toBe('ab' + split);
+    const img = (doc.nodes[0] as { children: HtmlNode[] }).children.at(-1);
+    expect(img?.type === 'element' && img.attrs.alt).toBe('图');
   });
 });

@@ -314,6 +314,35 @@ function tameLines(text: string, state: ClusterState): string {
     .join('\n');
 }
 
+/**
+ * Characters that draw nothing a reader can use, each slow to lay out (a box, or a font searched
+ * for in vain): the C0 controls but the blanks that HTML keeps (tab, line feed, form feed,
+ * carriage return), DEL, the C1 controls and U+FEFF; and halves of surrogate pairs standing alone.
+ */
+const UNDRAWN_CONTROLS = /[\0-\x08\x0b\x0e-\x1f\x7f-\x9f\ufeff]/g;
+/** Either half of a surrogate pair. (Not as a `u` pattern: compiled for older engines, one that
+ * matches a lone half takes the character before it too.) */
+const SURROGATE = /[\ud800-\udfff]/;
+
+/** `text` without the characters that draw nothing: controls, and halves of pairs standing alone. */
+export function dropUndrawn(text: string): string {
+  const out = text.replace(UNDRAWN_CONTROLS, '');
+  if (!SURROGATE.test(out)) return out;
+  let kept = '';
+  let from = 0;
+  for (let i = 0; i < out.length; i++) {
+    const code = out.charCodeAt(i);
+    if (code < 0xd800 || code > 0xdfff) continue;
+    if (code <= 0xdbff && (out.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      i++;
+      continue;
+    }
+    kept += out.slice(from, i);
+    from = i + 1;
+  }
+  return kept + out.slice(from);
+}
+
 /** Tames the text nodes in document order, so that a tower split across elements is cut too. */
 function tameTree(nodes: HtmlNode[]) {
   const state = clusterState();
@@ -325,9 +354,10 @@ function tameTree(nodes: HtmlNode[]) {
       if (item.end.name === 'pre') pre--;
       if (PARAGRAPH_ENDS.has(item.end.name)) endBidiParagraph(state);
     } else if (item.type === 'text') {
-      item.text = pre > 0 ? tameLines(item.text, state) : tameClusters(item.text, state);
+      const text = dropUndrawn(item.text);
+      item.text = pre > 0 ? tameLines(text, state) : tameClusters(text, state);
     } else if (!RAW_TEXT.has(item.name)) {
-      if (item.attrs.alt) item.attrs.alt = tameClusters(item.attrs.alt);
+      if (item.attrs.alt) item.attrs.alt = tameClusters(dropUndrawn(item.attrs.alt));
       if (PARAGRAPH_ENDS.has(item.name)) endBidiParagraph(state);
       if (item.name === 'pre') pre++;
       stack.push({ end: item });

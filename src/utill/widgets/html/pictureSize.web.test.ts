@@ -1,5 +1,5 @@
 import { MAX_PICTURE_BYTES, MAX_PICTURE_BYTES_HELD, MAX_PICTURE_FETCHES, PICTURE_TIMEOUT_MS, type MeasuredPicture } from './pictureLimits';
-import { forgetPictureHosts, measurePicture as measurePictureWeb } from './pictureSize.web';
+import { measurePicture as measurePictureWeb } from './pictureSize.web';
 
 /** The browser's detached image element, as far as the web form uses it. */
 class FakeImage {
@@ -77,7 +77,6 @@ beforeEach(() => {
   revoked = [];
   URL.createObjectURL = (blob: Blob) => `blob:${blobs.push(blob)}`;
   URL.revokeObjectURL = (address: string) => void revoked.push(address);
-  forgetPictureHosts();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -175,45 +174,24 @@ describe('pictures in the browser, from a host that allows CORS', () => {
   });
 });
 
-describe('pictures in the browser, from a host without CORS', () => {
-  it('draws the detached element that loaded the address itself, and after two such misses asks that host no more fetches', async () => {
+describe('pictures in the browser whose bytes cannot be read', () => {
+  it('fails a picture of a host without CORS (or a redirect to one), never loads its address into an element, and asks again next time', async () => {
+    // The browser's fetch fails alike for a refusal by CORS, at the first host or at a redirect's end, and for the network's.
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const first = measurePictureWeb('https://nocors.x/a.png');
-    const image = await nextImage();
-    expect(image.src).toBe('https://nocors.x/a.png');
-    image.load(640, 480);
-    const picture = await first;
-    expect(picture).toMatchObject({ width: 640, height: 480, element: image });
-
-    for (const name of ['b', 'c']) {
-      const next = measurePictureWeb(`https://nocors.x/${name}.png`);
-      (await nextImage()).load(10, 10);
-      await expect(next).resolves.toMatchObject({ width: 10, height: 10 });
+    for (let i = 1; i <= 3; i++) {
+      await expect(measurePictureWeb('https://nocors.x/a.svg')).rejects.toThrow('cannot be read');
+      expect(fetchMock).toHaveBeenCalledTimes(i);
     }
-    expect(fetched()).toEqual(['https://nocors.x/a.png', 'https://nocors.x/b.png']);
+    expect(FakeImage.made).toHaveLength(0);
+    expect(blobs).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
 
-    // Another host is asked for its bytes again.
-    fetchMock.mockResolvedValue(answer([PNG]).response);
-    const other = measurePictureWeb('https://e.x/c.png');
-    expect((await nextImage()).src).toBe('blob:1');
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    // Its turn is given back: as many pictures as may download at once still start at once.
+    heldFetches();
+    Array.from({ length: MAX_PICTURE_FETCHES }, (_, i) => void measurePictureWeb(`https://e.x/${i}.png`).catch(() => undefined));
+    expect(fetchMock).toHaveBeenCalledTimes(3 + MAX_PICTURE_FETCHES);
     jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
-    await expect(other).rejects.toThrow();
-    picture.release();
-    expect(image.removed).toBe(true);
-    expect(revoked).toEqual(['blob:1']);
-  });
-
-  it('fails a picture that neither fetches nor loads, and keeps asking its host for bytes', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const measured = measurePictureWeb('https://down.x/a.png');
-    (await nextImage()).onerror?.();
-    await expect(measured).rejects.toThrow('failed to load');
-    const again = measurePictureWeb('https://down.x/a.png');
-    await nextImage();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
-    await expect(again).rejects.toThrow();
+    await settle();
   });
 });
 
@@ -232,49 +210,6 @@ describe('stopping a picture in the browser', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(FakeImage.made).toHaveLength(0);
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('stops the element of a host without CORS on time-out', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    const measured = measurePictureWeb('https://nocors.x/hang.png');
-    const image = await nextImage();
-    jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
-    await expect(measured).rejects.toThrow(`${PICTURE_TIMEOUT_MS} ms`);
-    expect(image).toMatchObject({ onload: null, onerror: null, removed: true });
-  });
-});
-
-describe('which hosts count as refusing CORS', () => {
-  const miss = () => Promise.reject(new TypeError('Failed to fetch'));
-  /** Pictures of one host, all asked at once; each fetch missing or answering with a PNG. */
-  async function round(fetches: ('miss' | 'ok')[]) {
-    for (const f of fetches) fetchMock.mockImplementationOnce(async () => (f === 'miss' ? miss() : answer([PNG]).response));
-    const measured = fetches.map((_, i) => measurePictureWeb(`https://cdn.x/${fetchMock.mock.calls.length + i}.png`));
-    for (let i = 0; i < fetches.length; i++) (await nextImage()).load(8, 8);
-    for (const m of measured) (await m).release();
-  }
-
-  it.each([
-    ['one missed fetch (a dropped connection): the next is still fetched', [['miss']], true],
-    ['two misses of fetches in flight together: the next is still fetched', [['miss', 'miss']], true],
-    ['a miss, an answered fetch, a miss: the next is still fetched', [['miss'], ['ok'], ['miss']], true],
-    ['two misses in a row: the next is not fetched', [['miss'], ['miss']], false],
-  ] as const)('after %s', async (_what, rounds, fetchedNext) => {
-    for (const r of rounds) await round([...r]);
-    const asked = fetchMock.mock.calls.length;
-    fetchMock.mockResolvedValueOnce(answer([PNG], { 'content-type': 'image/svg+xml' }).response);
-    const next = measurePictureWeb('https://cdn.x/next.svg');
-    if (fetchedNext) {
-      // Its answer is judged, so an SVG is still refused.
-      await expect(next).rejects.toThrow('declares SVG');
-      expect(fetchMock).toHaveBeenCalledTimes(asked + 1);
-    } else {
-      const image = await nextImage();
-      expect(image.src).toBe('https://cdn.x/next.svg');
-      expect(fetchMock).toHaveBeenCalledTimes(asked);
-      jest.advanceTimersByTime(PICTURE_TIMEOUT_MS);
-      await expect(next).rejects.toThrow();
-    }
   });
 });
 

@@ -9,38 +9,12 @@ import {
 } from './pictureLimits';
 import { declaresSvg, RASTER_HEAD_BYTES, rasterType, type RasterType } from './pictureType';
 
-// Pictures in the browser, each asked of its host once. Where the host allows CORS, the bytes are
-// fetched, judged (PNG, JPEG, GIF or WebP by their first bytes; never an answer that declares
-// SVG) and loaded from an object address. Where it does not, a detached image element loads the
-// address itself. Either way the element that was measured is the one placed in the page, so
-// what is drawn is what was measured, and the browser reads its size without decoding it.
-
-/**
- * Per origin: `true` once it counts as refusing CORS, or the number of fetches started when one of
- * its fetches failed while its element loaded. One such miss may be a dropped connection; a second
- * one, of a fetch started after the first was seen, marks the origin. A fetch it answers clears it.
- */
-const hosts = new Map<string, true | number>();
-const MAX_ORIGINS_KEPT = 256;
-let fetchesStarted = 0;
-
-/** Forgets which hosts refuse CORS. */
-export function forgetPictureHosts(): void {
-  hosts.clear();
-}
-
-const refusesCors = (origin: string) => hosts.get(origin) === true;
-
-/** The fetch numbered `ticket` failed, and the element loaded the address itself. */
-function missedFetch(origin: string, ticket: number): void {
-  const seen = hosts.get(origin);
-  if (seen === undefined) {
-    if (hosts.size >= MAX_ORIGINS_KEPT) hosts.clear();
-    hosts.set(origin, fetchesStarted);
-  } else if (seen !== true && ticket > seen) {
-    hosts.set(origin, true);
-  }
-}
+// Pictures in the browser, each asked of its host once: its bytes are fetched (CORS, without
+// credentials), judged (PNG, JPEG, GIF or WebP by their first bytes; never an answer that declares
+// SVG) and loaded from an object address into a detached image element, which is the one placed
+// in the page, so what is drawn is what was measured, and the browser reads its size without
+// decoding it. A picture whose bytes cannot be read (a host, or the end of a redirect, that does
+// not allow CORS) is not drawn: the browser would draw it unjudged and unbounded, SVG included.
 
 // Downloads in flight, and the pictures waiting for one to end.
 let fetching = 0;
@@ -103,14 +77,6 @@ function hold(): Hold {
       mine = 0;
     },
   };
-}
-
-function originOf(uri: string): string {
-  try {
-    return new URL(uri).origin;
-  } catch {
-    return uri;
-  }
 }
 
 /** A detached image element that has loaded `src`; its handlers dropped once it settles. */
@@ -193,36 +159,25 @@ function picture(element: HTMLImageElement, uri: string, release: () => void): M
 }
 
 async function loadPicture(uri: string, signal: AbortSignal, endTurn: () => void): Promise<MeasuredPicture> {
-  const origin = originOf(uri);
-  let ticket: number | undefined;
-  if (!refusesCors(origin)) {
-    ticket = ++fetchesStarted;
-    const held = hold();
-    let bytes: Blob | undefined;
+  const held = hold();
+  let bytes: Blob;
+  try {
+    let response: Response;
     try {
-      let response: Response | undefined;
-      try {
-        response = await fetch(uri, { signal, mode: 'cors', credentials: 'omit' });
-      } catch (error) {
-        // Refused by CORS (or the network): the image element below is the one way left.
-        if (signal.aborted) throw error;
-      }
-      if (response) {
-        hosts.delete(origin);
-        bytes = await rasterBytes(response, held);
-      }
+      // A redirect is followed, and judged by where it ends.
+      response = await fetch(uri, { signal, mode: 'cors', credentials: 'omit' });
     } catch (error) {
-      held.giveBack();
-      throw error;
-    } finally {
-      endTurn();
+      if (signal.aborted) throw error;
+      throw new Error('Picture bytes cannot be read (no CORS, or no answer)');
     }
-    if (bytes) return drawnBytes(bytes, uri, signal, held);
+    bytes = await rasterBytes(response, held);
+  } catch (error) {
+    held.giveBack();
+    throw error;
+  } finally {
+    endTurn();
   }
-  endTurn();
-  const element = await loadElement(uri, signal);
-  if (ticket !== undefined) missedFetch(origin, ticket);
-  return picture(element, uri, () => undefined);
+  return drawnBytes(bytes, uri, signal, held);
 }
 
 /** The picture drawn from fetched `bytes`, which keep their hold until it goes. */
@@ -242,8 +197,7 @@ async function drawnBytes(bytes: Blob, uri: string, signal: AbortSignal, held: H
 
 /**
  * The picture at `uri` with its pixel size, ready to be placed in the page. Time-out and abort
- * stop the download and let go of what was read. A picture whose bytes are fetched may wait for
- * its turn first; its time starts when its download does, and aborting it while it waits makes no
+ * stop the download and let go of what was read. A picture may wait for its turn first; its time starts when its download does, and aborting it while it waits makes no
  * request.
  */
 export function measurePicture(uri: string, options: MeasureOptions = {}): Promise<MeasuredPicture> {
@@ -260,6 +214,5 @@ export function measurePicture(uri: string, options: MeasureOptions = {}): Promi
         if (!delivered) stop.abort();
       };
     }, options);
-  if (refusesCors(originOf(uri))) return measure(() => undefined);
   return inTurn(options.signal, measure);
 }
