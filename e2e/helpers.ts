@@ -33,7 +33,9 @@ export async function serverCoin(page: Page): Promise<number> {
 
 /** The ids of the sections of a course the signed-in user has bought, as the stand-in holds them. */
 export async function boughtSections(page: Page, courseId: number): Promise<number[]> {
-  const answer = await (await page.request.post(`${API}/purchased`, { headers: { session: await storedSession(page) }, data: { courseId } })).json();
+  const userId = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('secure.userinfo') ?? 'null') as string) as { id: number }).id);
+  const answer = await (await page.request.post(`${API}/purchased`, { headers: { session: await storedSession(page) }, data: { courseId, userId } })).json();
+  expect(answer.code).toBe(1);
   return (answer.data as { sectionId: number }[]).map((p) => p.sectionId);
 }
 
@@ -107,7 +109,7 @@ export async function signInByPassword(page: Page, account: Account = LEARNER, f
   await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account.userid);
   await page.getByPlaceholder('请输入密码').fill(account.password);
   await page.getByTestId('pass-login-submit').click();
-  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(page.getByText('密码登录')).toHaveCount(0);
   await expect(tabBarButton(page, '推荐')).toHaveAttribute('aria-selected', 'true');
 }
 
