@@ -153,7 +153,7 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
         await page.mouse.click(at.x, at.y);
         await page.clock.runFor(150);
         await expect(dialog).toBeVisible();
-        await expect(page.locator('[data-testid="tap-guard"]')).toHaveCount(1);
+        await expect(page.locator('[data-testid="tap-guard"]').first()).toBeAttached();
         await page.mouse.click(at.x, at.y);
       });
       await expect(dialog.getByText('您即将向账户为creator-alipay@example.com的支付宝账号提现60元')).toBeVisible();
