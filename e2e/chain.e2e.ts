@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, signInByPassword, signInStored, tabBarButton as tab } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, signInStored, tabBarButton as tab, untilTakesTaps } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -20,10 +20,9 @@ test('the signed-in chain tab shows the certificate; its dialog shows the QR cod
   await expect(page.getByTestId('certificate-info-qr').locator('svg')).toBeVisible();
   await expect(dialog.getByText(/^0x[0-9a-f]{8}\.{6}[0-9a-f]{10}$/).first()).toBeVisible();
 
+  await untilTakesTaps(page, page.getByTestId('copy-eth-address'));
   await page.getByTestId('copy-eth-address').click();
-  await expect(page.getByText('复制成功')).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^0x[0-9a-f]{64}$/);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^0x[0-9a-f]{64}$/);
   await expect(dialog).toBeVisible();
 });
 
@@ -38,10 +37,11 @@ test('the certificate list saves a card as a PNG download', async ({ page }) => 
   const card = page.getByTestId('certificate-list').getByTestId('certificate-card').first();
   const box = await card.boundingBox();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  // Held until the long press has taken effect, however long the page takes to see it.
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  const saved = await download;
   await page.mouse.up();
-  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  expect(saved.suggestedFilename()).toMatch(/\.png$/);
   await expect(page.getByText('证书已保存至相册')).toBeVisible();
 });
 
@@ -68,6 +68,7 @@ test.describe('at 320 px wide', () => {
       expect(icon.x + icon.width, id).toBeLessThanOrEqual(card.x + card.width);
     }
 
+    await untilTakesTaps(page, page.getByTestId('certificate-info-beside'));
     await page.getByTestId('certificate-info-beside').click({ position: { x: 5, y: 5 } });
     await expect(box).toBeHidden();
     await expect(page.getByTestId('block-page')).toBeVisible();

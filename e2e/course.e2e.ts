@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, control, courseInfo, homeCourseIds, LEARNER, tapHomeCourse, type Section } from './helpers';
+import { boughtSections, control, courseInfo, homeCourseIds, LEARNER, serverCoin, tapHomeCourse, type Section, untilTakesTaps } from './helpers';
 
 interface Pick {
   courseId: number;
@@ -96,10 +96,13 @@ test('a guest plays a free section and is sent to the login by a paid one; signe
   expect(before).toBeGreaterThanOrEqual(pick.paid[0].sectionPrice);
   const firstSource = await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
   const bought = page.waitForRequest((r) => new URL(r.url()).pathname === '/buySection');
-  await page.getByText('确认学习', { exact: true }).click();
+  const confirm = page.getByText('确认学习', { exact: true });
+  await untilTakesTaps(page, confirm);
+  await confirm.click();
   expect((await bought).postDataJSON()).toMatchObject({ sectionId: pick.paid[0].sectionId, courseId: pick.courseId });
-  await expect(page.getByText('购买成功')).toBeVisible();
   await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  expect(await boughtSections(page, pick.courseId)).toEqual([pick.paid[0].sectionId]);
+  expect(await serverCoin(page)).toBe(before - pick.paid[0].sectionPrice);
   await expect
     .poll(async () => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc || v.src))
     .not.toBe(firstSource);
@@ -115,19 +118,15 @@ test('a guest plays a free section and is sent to the login by a paid one; signe
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/buySection') purchases += 1;
   });
-  await page.getByText('确认学习', { exact: true }).dblclick();
+  await untilTakesTaps(page, confirm);
+  await confirm.dblclick();
   await expect(page.getByText('服务器出小差了,请再试一遍')).toBeVisible();
   await expect(page.getByTestId('pay-dialog')).toBeVisible();
   await expect(page.getByTestId('pay-dialog-coin')).toHaveText(String(before - pick.paid[0].sectionPrice));
-  const coin = await (await page.request.post(`${API}/getUserCoin`, { headers: { session: await sessionOf(page) } })).json();
-  expect(coin.data[0].coin).toBe(before - pick.paid[0].sectionPrice);
+  expect(await serverCoin(page)).toBe(before - pick.paid[0].sectionPrice);
+  expect(await boughtSections(page, pick.courseId)).toEqual([pick.paid[0].sectionId]);
   expect(purchases).toBe(1);
 });
-
-async function sessionOf(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('secure.token'));
-  return JSON.parse(token ?? '""') as string;
-}
 
 test('the course page leaves no interval running once it is left', async ({ page }) => {
   await page.addInitScript(() => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, control, returnToForeground as hideAndShow, SHARE_1005 as SHARE } from './helpers';
+import { API, control, returnToForeground as hideAndShow, SHARE_1005 as SHARE, untilTakesTaps } from './helpers';
 
 const reset = (page: Page) => control(page, '/__reset');
 
@@ -36,6 +36,7 @@ test('a share text on the clipboard offers its course on the return to the page,
   await expect(card.getByText('从请求到数据库的一条龙')).toBeVisible();
   expect(asked.map((body) => JSON.parse(body))).toEqual([{ courseId: 1005 }]);
 
+  await untilTakesTaps(page, card.getByText('查看课程'));
   await card.getByText('查看课程').click();
   await expect(page.getByTestId('course-code-card')).toHaveCount(0);
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
@@ -60,7 +61,7 @@ test('a text without a valid code shows nothing, and Close keeps the page as it 
 
   await copy(page, SHARE);
   await hideAndShow(page);
-  await expect(page.getByTestId('course-code-card')).toBeVisible();
+  await untilTakesTaps(page, page.getByTestId('course-code-close'));
   await page.getByTestId('course-code-close').click();
   await expect(page.getByTestId('course-code-card')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '推荐' })).toBeVisible();

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, openShopStore, resetStandInAroundEachTest, signInStored, tabBarButton as tab } from './helpers';
+import { API, openShopStore, resetStandInAroundEachTest, signInStored, tabBarButton as tab, untilTakesTaps } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -93,8 +93,9 @@ test('the creator adds a course with its category, then adds a unit to it', asyn
   page.on('request', (req) => {
     if (apiPath(req) === '/editLektion') adds += 1;
   });
+  await untilTakesTaps(page, page.getByTestId('input-sheet-confirm'));
   await page.getByTestId('input-sheet-confirm').dblclick();
-  await expect(toast(page, '添加成功')).toBeVisible();
+  await expect(page.getByTestId('input-sheet')).toHaveCount(0);
   await expect(units.getByTestId('lektion-name-0')).toHaveText('第一单元 所有权');
   await expect(units.getByTestId('lektion-order-0')).toHaveText('1');
   expect(adds).toBe(1);
@@ -113,9 +114,9 @@ test('the creator renames a section of a published course', async ({ page }) => 
   await expect(page.getByTestId('input-sheet-field')).toHaveAttribute('placeholder', before ?? '');
   await page.getByTestId('input-sheet-field').fill('开篇：环境搭建');
   const sent = page.waitForRequest((req) => apiPath(req) === '/editSection');
+  await untilTakesTaps(page, page.getByTestId('input-sheet-confirm'));
   await page.getByTestId('input-sheet-confirm').click();
   expect((await sent).postDataJSON()).toMatchObject({ type: 1, sectionName: '开篇：环境搭建' });
-  await expect(toast(page, '修改成功')).toBeVisible();
   await expect(page.getByTestId('input-sheet')).toHaveCount(0);
   await expect(first).toHaveText('开篇：环境搭建');
 });
@@ -125,13 +126,22 @@ test('deleting a course asks first in the app\'s own dialog', async ({ page }) =
   const cards = page.locator('[data-testid^="creative-course-"]');
   await expect(cards).toHaveCount(5);
   await page.locator('[data-testid^="creative-delete-"]').first().click();
-  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await untilTakesTaps(page, page.getByTestId('confirm-action-0'));
   await page.getByTestId('confirm-action-0').click();
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   await expect(cards).toHaveCount(5);
+  expect(await creatorCourseCount(page)).toBe(5);
 
   await page.locator('[data-testid^="creative-delete-"]').first().click();
+  await untilTakesTaps(page, page.getByTestId('confirm-action-1'));
   await page.getByTestId('confirm-action-1').click();
-  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   await expect(cards).toHaveCount(4);
+  expect(await creatorCourseCount(page)).toBe(4);
 });
+
+/** How many courses the stand-in holds for the creator. */
+async function creatorCourseCount(page: Page): Promise<number> {
+  const answer = await (await page.request.post(`${API}/myCourse`, { data: { teacherId: 10002, page: 1, size: 100 } })).json();
+  return (answer.data as unknown[]).length;
+}

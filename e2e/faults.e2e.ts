@@ -1,6 +1,22 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, control, courseInfo, homeCourseIds, LEARNER, resetStandInAroundEachTest, returnToForeground, signInStored, SHARE_1005 as SHARE, type Section, tabBarButton as tab, tapHomeCourse } from './helpers';
+import {
+  API,
+  boughtSections,
+  control,
+  courseInfo,
+  homeCourseIds,
+  LEARNER,
+  resetStandInAroundEachTest,
+  returnToForeground,
+  serverCoin,
+  signInStored,
+  SHARE_1005 as SHARE,
+  type Section,
+  tabBarButton as tab,
+  tapHomeCourse,
+  untilTakesTaps,
+} from './helpers';
 import { pushRootPage } from './rootPages';
 
 // Every screen built so far, against each way its endpoints can fail: no uncaught error, the
@@ -78,12 +94,6 @@ async function pickCourse(page: Page): Promise<Pick> {
   throw new Error('no released course with a free first section and a paid one on the home tab');
 }
 
-async function serverCoin(page: Page): Promise<number> {
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('secure.token'))) ?? '""') as string;
-  const coin = await (await page.request.post(`${API}/getUserCoin`, { headers: { session: token } })).json();
-  return coin.data[0].coin as number;
-}
-
 async function startApp(page: Page) {
   await page.goto('/');
   await expect(tab(page, '推荐')).toBeVisible({ timeout: 10_000 });
@@ -149,6 +159,13 @@ async function openPayDialog(page: Page, pick: Pick) {
   await sectionRow(page, pick.paid).click();
   await expect(page.getByTestId('pay-dialog')).toBeVisible();
   await expect(page.getByTestId('pay-dialog-coin')).toHaveText('50');
+}
+
+/** "确认学习" of the pay dialog, tapped once the dialog takes taps. */
+async function confirmPurchase(page: Page) {
+  const confirm = page.getByText('确认学习', { exact: true });
+  await untilTakesTaps(page, confirm);
+  await confirm.click();
 }
 
 async function openPassLogin(page: Page) {
@@ -312,16 +329,17 @@ const CASES: Case[] = [
     kinds: ['hang'],
     signedIn: true,
     open: openPayDialog,
-    act: (page) => page.getByText('确认学习', { exact: true }).click(),
-    holds: async (page) => {
+    act: confirmPurchase,
+    holds: async (page, pick) => {
       await expect(page.getByTestId('pay-dialog')).toBeVisible();
       await expect(page.getByTestId('pay-dialog-coin')).toHaveText('50');
       expect(await serverCoin(page)).toBe(50);
+      expect(await boughtSections(page, pick.courseId)).toEqual([]);
     },
     again: async (page, pick) => {
-      await page.getByText('确认学习', { exact: true }).click();
-      await expect(page.getByText('购买成功')).toBeVisible();
+      await confirmPurchase(page);
       await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+      expect(await boughtSections(page, pick.courseId)).toEqual([pick.paid.sectionId]);
       expect(await serverCoin(page)).toBe(50 - pick.paid.sectionPrice);
     },
   },
@@ -333,15 +351,16 @@ const CASES: Case[] = [
     kinds: ['wrong-kind'],
     signedIn: true,
     open: openPayDialog,
-    act: (page) => page.getByText('确认学习', { exact: true }).click(),
+    act: confirmPurchase,
     holds: async (page, pick) => {
       await expect(page.getByTestId('pay-dialog')).toBeVisible();
       await expect(page.getByTestId('pay-dialog-coin')).toHaveText(String(50 - pick.paid.sectionPrice));
       expect(await serverCoin(page)).toBe(50 - pick.paid.sectionPrice);
     },
     again: async (page, pick) => {
-      await page.getByText('确认学习', { exact: true }).click();
+      await confirmPurchase(page);
       await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+      expect(await boughtSections(page, pick.courseId)).toEqual([pick.paid.sectionId]);
       expect(await serverCoin(page)).toBe(50 - pick.paid.sectionPrice);
     },
   },

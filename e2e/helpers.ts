@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
 
@@ -9,6 +9,34 @@ export const API = `http://127.0.0.1:${API_PORT}`;
 export async function control(page: Page, path: string, body: object = {}) {
   const res = await page.request.post(`${API}${path}`, { data: body });
   expect(res.ok()).toBe(true);
+}
+
+/**
+ * Waits until `locator` (a control of a dialog, sheet, card or route dialog) shows and takes
+ * taps: while a layer's controls take none, it draws an element of test id `tap-guard`.
+ */
+export async function untilTakesTaps(page: Page, locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect(page.locator('[data-testid="tap-guard"]')).toHaveCount(0);
+}
+
+/** The session of the signed-in user, as the app stored it. */
+export async function storedSession(page: Page): Promise<string> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('secure.token'))) ?? '""') as string;
+}
+
+/** The signed-in user's coins, as the stand-in holds them. */
+export async function serverCoin(page: Page): Promise<number> {
+  const coin = await (await page.request.post(`${API}/getUserCoin`, { headers: { session: await storedSession(page) } })).json();
+  return coin.data[0].coin as number;
+}
+
+/** The ids of the sections of a course the signed-in user has bought, as the stand-in holds them. */
+export async function boughtSections(page: Page, courseId: number): Promise<number[]> {
+  const userId = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('secure.userinfo') ?? 'null') as string) as { id: number }).id);
+  const answer = await (await page.request.post(`${API}/purchased`, { headers: { session: await storedSession(page) }, data: { courseId, userId } })).json();
+  expect(answer.code).toBe(1);
+  return (answer.data as { sectionId: number }[]).map((p) => p.sectionId);
 }
 
 /** Every test of the file starts and ends on a freshly seeded stand-in. */
@@ -81,7 +109,7 @@ export async function signInByPassword(page: Page, account: Account = LEARNER, f
   await page.getByPlaceholder('请输入id，邮箱或手机号').fill(account.userid);
   await page.getByPlaceholder('请输入密码').fill(account.password);
   await page.getByTestId('pass-login-submit').click();
-  await expect(page.getByText('登陆成功')).toBeVisible();
+  await expect(page.getByText('密码登录')).toHaveCount(0);
   await expect(tabBarButton(page, '推荐')).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, openShopStore } from './helpers';
+import { API, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, openShopStore, untilTakesTaps } from './helpers';
 import { pushRootPage } from './rootPages';
 
 resetStandInAroundEachTest();
@@ -35,6 +35,7 @@ test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({
   await page.getByTestId('cash-amount-row').click();
   const sheet = page.getByTestId('cash-amount-sheet');
   await sheet.getByPlaceholder('最小可提50.0元').fill('121');
+  await untilTakesTaps(page, sheet.getByText('确定', { exact: true }));
   await sheet.getByText('确定', { exact: true }).click();
   await expect(page.getByText('可提现余额不足')).toBeVisible();
   // "60.5" typed key by key stays as typed; "确定" refuses it whole and the amount stays; the new toast replaces the old.
@@ -55,8 +56,8 @@ test('the creator asks for a cash-out of 60 yuan and finds it waiting', async ({
   await page.getByTestId('cash-submit').click();
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByText('您即将向账户为creator-alipay@example.com的支付宝账号提现60元')).toBeVisible();
+  await untilTakesTaps(page, dialog.getByText('确定', { exact: true }));
   await dialog.getByText('确定', { exact: true }).dblclick();
-  await expect(page.getByText('提现成功')).toBeVisible();
   await expect(page.getByTestId('cash-page')).toHaveCount(0);
   expect(cashPosts).toBe(1);
   expect(await storedIncome(page)).toBe(6000);

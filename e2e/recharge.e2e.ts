@@ -2,16 +2,19 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   API,
+  boughtSections,
   control,
   courseInfo,
   homeCourseIds,
   LEARNER,
   resetStandInAroundEachTest,
   returnToForeground,
+  serverCoin,
   signInStored,
   tabBarButton,
   tapHomeCourse,
   type Section,
+  untilTakesTaps,
 } from './helpers';
 
 resetStandInAroundEachTest();
@@ -57,7 +60,9 @@ test('from the payment dialog the learner buys coins with the stand-in, comes ba
   await expect(page.getByTestId('pay-dialog-coin')).toHaveText('50');
 
   // The coin page: the seeded 6-yuan offer yields 66 coins.
-  await page.getByText('购买岚币', { exact: true }).click();
+  const buyCoins = page.getByText('购买岚币', { exact: true });
+  await untilTakesTaps(page, buyCoins);
+  await buyCoins.click();
   const recharge = page.getByTestId('recharge');
   await expect(recharge.getByText('在线充值')).toBeVisible();
   await expect(recharge.getByTestId('recharge-balance')).toHaveText('50');
@@ -78,9 +83,12 @@ test('from the payment dialog the learner buys coins with the stand-in, comes ba
   // Back in the dialog: the fresh balance, and the section is bought with it.
   await recharge.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('pay-dialog-coin')).toHaveText('116');
-  await page.getByText('确认学习', { exact: true }).click();
-  await expect(page.getByText('购买成功')).toBeVisible();
+  const confirm = page.getByText('确认学习', { exact: true });
+  await untilTakesTaps(page, confirm);
+  await confirm.click();
   await expect(page.getByTestId('pay-dialog')).toHaveCount(0);
+  expect(await boughtSections(page, pick.courseId)).toEqual([pick.paid.sectionId]);
+  expect(await serverCoin(page)).toBe(116 - pick.paid.sectionPrice);
 });
 
 test('a payment that ends in a network error is confirmed with the server: the late notice\'s coins show with no tap', async ({ page }) => {

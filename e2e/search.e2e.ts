@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetStandInAroundEachTest, signInStored, tabBarButton } from './helpers';
+import { resetStandInAroundEachTest, signInStored, tabBarButton, untilTakesTaps } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -100,7 +100,7 @@ test('chain search finds a user\'s study records by id and one of them by its tr
 
   // A tap on a row opens its record; the history keeps both queries as typed.
   await page.getByTestId('study-row-0').click();
-  await expect(page.getByText('写入成功')).toBeVisible();
+  await untilTakesTaps(page, page.getByText('写入成功'));
   await page.getByTestId('study-record-beside').click({ position: { x: 5, y: 5 } });
   await expect(page.getByText('写入成功')).toHaveCount(0);
   await page.getByTestId('search-leading').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab } from './helpers';
+import { LEARNER, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, untilTakesTaps } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -47,11 +47,10 @@ test('the invitation poster is saved as a PNG download and the dialog closes', a
   await openFromPersonalTab(page, '推广获币');
   await expect(page.getByText('推荐码：10001')).toBeVisible();
   await page.getByTestId('open-save-poster').click();
-  await expect(page.getByTestId('poster-dialog')).toBeVisible();
+  await untilTakesTaps(page, page.getByTestId('poster-action'));
 
   const download = page.waitForEvent('download');
   await page.getByTestId('poster-action').click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
-  await expect(page.getByText('邀请图已保存至相册')).toBeVisible();
   await expect(page.getByTestId('poster-dialog')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
-import { tabBarButton as tabButton } from './helpers';
+import { tabBarButton as tabButton, untilTakesTaps } from './helpers';
 
 const API = `http://127.0.0.1:${API_PORT}`;
 const TABS = ['推荐', '分类', '加油站', '区块链', '个人中心'];
@@ -43,6 +43,7 @@ test.describe('a newer version on the server', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible({ timeout: 10000 });
     await expect(dialog.getByText('升级到新版本（v1.0.9）')).toBeVisible();
+    await untilTakesTaps(page, page.getByTestId('update-later'));
     await page.getByTestId('update-later').click();
     await expect(dialog).toHaveCount(0);
     await expect(tabButton(page, '推荐')).toBeVisible();

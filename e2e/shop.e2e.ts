@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, courseInfo, homeCourseIds, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, tapHomeCourse, openShopStore } from './helpers';
+import { API, courseInfo, homeCourseIds, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, tapHomeCourse, openShopStore, untilTakesTaps } from './helpers';
 import { pushRootPage } from './rootPages';
 
 const CREATOR = { id: 10002, userid: '13800000002', password: 'creator123' };
@@ -36,6 +36,7 @@ test('the creator renames the shop; the course page’s lecturer opens the publi
   });
   await page.getByText('设置店铺简介').click();
   await page.getByPlaceholder('请输入店铺简短介绍，将会展示在搜索页和封面图').fill('太短了');
+  await untilTakesTaps(page, page.getByTestId('set-shop-sheet-slogan').getByText('确定', { exact: true }));
   await page.getByTestId('set-shop-sheet-slogan').getByText('确定', { exact: true }).click();
   await expect(page.getByText('最少18个字哦')).toBeVisible();
   expect(setShopPosts).toBe(0);
@@ -44,9 +45,11 @@ test('the creator renames the shop; the course page’s lecturer opens the publi
 
   await page.getByText('设置店铺名').click();
   await page.getByPlaceholder('请输入店铺名').fill('青岚前端小铺');
+  await untilTakesTaps(page, page.getByTestId('set-shop-sheet-shopName').getByText('确定', { exact: true }));
   await page.getByTestId('set-shop-sheet-shopName').getByText('确定', { exact: true }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page.getByPlaceholder('请输入店铺名')).toHaveCount(0);
+  const shop = await (await page.request.post(`${API}/getShopInfo`, { data: { teacherId: CREATOR.id } })).json();
+  expect(shop.data[0].shopName).toBe('青岚前端小铺');
   expect(setShopPosts).toBe(1);
 
   // Back to the tab root, then to the course and its lecturer.

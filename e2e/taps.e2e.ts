@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API, openShopStore, resetStandInAroundEachTest, signInStored, tabBarButton } from './helpers';
+import { API, openShopStore, resetStandInAroundEachTest, signInStored, storedSession, tabBarButton, untilTakesTaps } from './helpers';
 
 resetStandInAroundEachTest();
 
@@ -49,7 +49,7 @@ test.describe('a record dialog', () => {
       await tabBarButton(page, '区块链').click();
       await page.getByTestId('certificate-card').click();
       const card = page.getByTestId('certificate-info-box');
-      await expect(card.getByText('写入成功')).toBeVisible();
+      await untilTakesTaps(page, card.getByText('写入成功'));
 
       // A tap on the card itself leaves it open.
       await card.getByText('写入成功').click();
@@ -75,9 +75,34 @@ function countPosts(page: Page, path: string) {
   return counted;
 }
 
-/** Waits until a dialog or sheet has come in and stood still: it takes taps on its controls. */
-async function standsStill(page: Page) {
-  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+/**
+ * Runs `taps` with the page's clock stopped, so the taps land at the page times they name
+ * however busy the machine; the clock runs on afterwards. The page's clock must have been
+ * installed before the page loaded, and no request may be under way (a stopped clock would
+ * hold its timeout, and stopping it skips the page ahead by a moment).
+ */
+async function withClockStopped(page: Page, taps: () => Promise<void>) {
+  // A moment ahead of the page's time, however long this call takes to reach it.
+  await page.clock.pauseAt(Date.now() + 2_000);
+  try {
+    await taps();
+  } finally {
+    await page.clock.resume();
+  }
+}
+
+/** The amounts (in fen) of the signed-in creator's cash-outs at the stand-in, the latest first. */
+async function waitingCashOuts(page: Page): Promise<number[]> {
+  const answer = await (await page.request.post(`${API}/getWaitCash`, { headers: { session: await storedSession(page) }, data: { page: 1, size: 10 } })).json();
+  return (answer.data as { money: number }[]).map((c) => c.money);
+}
+
+/** The review state of the seeded applicant (1 waiting, 2 approved), as the stand-in holds it. */
+async function applicantVerify(page: Page): Promise<number> {
+  const login = await (await page.request.post(`${API}/login`, { data: { userid: '13800000004', password: 'applicant123' } })).json();
+  const { session } = (JSON.parse(login.data as string) as { session: string }[])[0]!;
+  const check = await (await page.request.post(`${API}/checkAuth`, { data: {}, headers: { session } })).json();
+  return check.data[0].verify as number;
 }
 
 test.describe('a dialog or sheet takes no tap its user has not seen', () => {
@@ -85,6 +110,7 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
     test(`at ${width} px a double tap on "提现" sends no cash-out; "确定" once the dialog stands still sends one`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
       await signInStored(page, { userid: '10002', password: 'creator123' });
+      await page.clock.install();
       await page.goto('/');
       await openShopStore(page);
       await page.getByText('收益提现').click();
@@ -92,6 +118,7 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
       await page.getByTestId('cash-amount-row').click();
       const sheet = page.getByTestId('cash-amount-sheet');
       await sheet.getByPlaceholder('最小可提50.0元').fill('60');
+      await untilTakesTaps(page, sheet.getByText('确定', { exact: true }));
       await sheet.getByText('确定', { exact: true }).click();
       await expect(page.getByTestId('cash-amount')).toHaveText('60元');
       await expect(sheet).toHaveCount(0);
@@ -107,7 +134,7 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
       const dialog = page.getByTestId('confirm-dialog');
       const confirm = dialog.getByText('确定', { exact: true });
       await submit.click();
-      await standsStill(page);
+      await untilTakesTaps(page, confirm);
       const a = (await submit.boundingBox())!;
       const b = (await dialog.getByTestId('confirm-action-1').boundingBox())!;
       const left = Math.max(a.x, b.x);
@@ -120,23 +147,32 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
       await dialog.getByText('取消', { exact: true }).click();
       await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
 
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(150);
-      await page.mouse.click(at.x, at.y);
+      const waiting = await waitingCashOuts(page);
+      // The second tap 150 ms after the first, within the new dialog's guard.
+      await withClockStopped(page, async () => {
+        await page.mouse.click(at.x, at.y);
+        await page.clock.runFor(150);
+        await expect(dialog).toBeVisible();
+        await expect(page.locator('[data-testid="tap-guard"]').first()).toBeAttached();
+        await page.mouse.click(at.x, at.y);
+      });
       await expect(dialog.getByText('您即将向账户为creator-alipay@example.com的支付宝账号提现60元')).toBeVisible();
-      await standsStill(page);
+      await untilTakesTaps(page, confirm);
       await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await expect(dialog).toHaveCount(1);
       expect(cashOuts).toEqual([]);
 
       confirmed = true;
       await confirm.click();
-      await expect(page.getByText('提现成功')).toBeVisible();
+      await expect(page.getByTestId('cash-page')).toHaveCount(0);
       expect(cashOuts).toEqual([true]);
+      expect(await waitingCashOuts(page)).toEqual([6000, ...waiting]);
     });
   }
 
   test('the refusal sheet cancelled by a tap beside it lets no tap through to "通过"', async ({ page }) => {
     await signInStored(page, { userid: '13800000003', password: 'admin123' });
+    await page.clock.install();
     await page.goto('/');
     await tabBarButton(page, '个人中心').click();
     await page.getByText('管理员功能', { exact: true }).click();
@@ -150,18 +186,24 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
     const verdicts = countPosts(page, '/setVerify');
     await page.getByText('拒绝', { exact: true }).click();
     const sheet = page.getByTestId('refuse-sheet');
-    await expect(sheet).toBeVisible();
-    await standsStill(page);
+    await untilTakesTaps(page, sheet);
     // Beside the sheet, then on "通过" 70 ms later, while the sheet slides out.
-    await page.mouse.click(page.viewportSize()!.width / 2, 120);
-    await page.waitForTimeout(70);
-    await page.mouse.click(at.x, at.y);
+    await withClockStopped(page, async () => {
+      await page.mouse.click(page.viewportSize()!.width / 2, 120);
+      await page.clock.runFor(70);
+      await expect(sheet).toBeVisible();
+      await page.mouse.click(at.x, at.y);
+    });
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('bottom-sheet-page')).toHaveCount(0);
+    expect(verdicts.n).toBe(0);
+    expect(await applicantVerify(page)).toBe(1);
 
     // The page takes its taps again: this one verdict is all that is sent.
+    const verdict = page.waitForResponse((r) => r.url() === `${API}/setVerify`);
     await approve.click();
-    await expect(page.getByText('已通过')).toBeVisible();
+    await verdict;
+    expect(await applicantVerify(page)).toBe(2);
     expect(verdicts.n).toBe(1);
   });
 
@@ -175,14 +217,14 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
 
     await page.locator('[data-testid^="creative-delete-"]').first().click({ clickCount: 2, delay: 0 });
     const warnings = page.getByTestId('confirm-dialog');
-    await expect(warnings.first()).toBeVisible();
-    await standsStill(page);
+    await untilTakesTaps(page, page.getByTestId('confirm-action-1').first());
     await expect(warnings).toHaveCount(1);
 
     await page.getByTestId('confirm-action-1').click();
-    await expect(page.getByText('删除成功', { exact: true })).toBeVisible();
-    await expect(cards).toHaveCount(4);
     await expect(page.getByTestId('dialog-layer')).toHaveCount(0);
+    await expect(cards).toHaveCount(4);
+    const left = await (await page.request.post(`${API}/myCourse`, { data: { teacherId: 10002, page: 1, size: 100 } })).json();
+    expect(left.data).toHaveLength(4);
   });
 });
 
@@ -196,8 +238,7 @@ test('off Android a tap beside the promoter card closes it and sends nothing', a
   const binds = countPosts(page, '/updatePersion');
   await page.getByTestId('edit-save').click();
   const card = page.getByTestId('promoter-dialog');
-  await expect(card.getByText('请确认是TA邀请的你，对吧')).toBeVisible();
-  await standsStill(page);
+  await untilTakesTaps(page, card.getByText('请确认是TA邀请的你，对吧'));
 
   const box = (await card.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y / 2);
