@@ -76,6 +76,9 @@ import { useBrowserBack } from './webHistory';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
+/** The dialog routes fade in and out, as they declare, over the stack's slide. */
+const DIALOG_ROUTE = { ...TransitionPresets.ModalFadeTransition, ...SEE_THROUGH_MODAL };
+
 /** The root stack: the splash, then the tab root and every page that covers the tab bar. */
 export function RootNavigator() {
   return (
@@ -87,12 +90,12 @@ export function RootNavigator() {
       <RootStack.Screen name="SplashScreen" component={SplashScreen} />
       <RootStack.Screen name="NavigatorBottom" component={NavigatorBottom} />
       <RootStack.Screen name="CourseInfomation" component={CourseInfomation} />
-      <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={DIALOG_ROUTE} />
       <RootStack.Screen name="TypeInfo" component={TypeInfo} />
       <RootStack.Screen name="PassLogin" component={PassLogin} options={{ gestureEnabled: false }} />
       <RootStack.Screen name="Login" component={Login} />
       <RootStack.Screen name="XieYi" component={XieYi} />
-      <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={DIALOG_ROUTE} />
 
       {/* Category tab pages */}
       <RootStack.Screen name="DirectionInfo" component={DirectionInfo} />
@@ -121,8 +124,8 @@ export function RootNavigator() {
 
       {/* Certificates */}
       <RootStack.Screen name="Certificate" component={Certificate} />
-      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={SEE_THROUGH_MODAL} />
-      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={DIALOG_ROUTE} />
+      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={DIALOG_ROUTE} />
 
       {/* Shop */}
       <RootStack.Screen name="ShopStore" component={ShopStore} />
