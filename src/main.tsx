@@ -70,6 +70,7 @@ import { RootList } from './pages/root/RootList';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './theme';
 import { CourseCodeCard } from './utill/widgets/CourseCodeCard';
+import { AppBeneathModals } from './utill/widgets/modal';
 import { SEE_THROUGH_MODAL } from './utill/widgets/seeThroughModal';
 import { SplashScreen } from './utill/widgets/splash_screen';
 import { useBrowserBack } from './webHistory';
@@ -158,10 +159,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} theme={AppTheme} documentTitle={{ formatter: () => '青岚书院' }}>
-            <StatusBar style="dark" />
-            <RootNavigator />
-          </NavigationContainer>
+          <AppBeneathModals>
+            <NavigationContainer ref={navigationRef} theme={AppTheme} documentTitle={{ formatter: () => '青岚书院' }}>
+              <StatusBar style="dark" />
+              <RootNavigator />
+            </NavigationContainer>
+          </AppBeneathModals>
         </RootSiblingParent>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -50,7 +50,7 @@ function PosterDialog({ poster, code, link, onClose }: { poster: Poster; code: s
   const { ref, onLayout, target } = useSaveTarget();
   const live = useTapsLive({});
   return (
-    <ModalLayer testID="poster-dialog" style={styles.dialogLayer} blocksTouches live={live} onBack={onClose}>
+    <ModalLayer testID="poster-dialog" style={styles.dialogLayer} blocksTouches inPage live={live} onBack={onClose}>
       <View
         ref={ref}
         onLayout={onLayout}

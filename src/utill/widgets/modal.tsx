@@ -71,6 +71,8 @@ interface ModalEntry {
   onBack?: () => void;
   /** The tab bar stays usable under it. */
   keepTabBar: boolean;
+  /** Drawn inside its page (not above the app). */
+  inPage: boolean;
   opener: Element | null;
 }
 
@@ -141,13 +143,28 @@ export const modalHistory = { depth: modalHistoryDepth, back: () => modalBack('h
 
 /** Whether an overlay hides the app beneath it (for the accessibility tree on phones). */
 function hidesApp(): boolean {
-  return entries.some((e) => e.kind === 'overlay' && !e.keepTabBar);
+  return entries.some((e) => e.kind === 'overlay' && !e.keepTabBar && !e.inPage);
 }
 
 /** True while an overlay covers the app: its tree is then hidden from accessibility on phones. */
 export function useAppBeneathModal(): boolean {
   return useSyncExternalStore(subscribe, hidesApp, hidesApp);
 }
+
+/**
+ * Holds the app's pages. On phones, while an overlay covers them, they leave the accessibility
+ * tree (on the web they are inert instead).
+ */
+export function AppBeneathModals({ children }: { children: ReactNode }) {
+  const hidden = useAppBeneathModal() && Platform.OS !== 'web';
+  return (
+    <View style={styles.fill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={hidden}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 // ---------------------------------------------------------------------------------------------
 // Android's back key: one listener, kept the newest, so that it comes before the pages' own.
@@ -334,13 +351,15 @@ export interface ModalOptions {
   onBack?: () => void;
   /** Leaves the tab bar usable (a layer over a tab's page). */
   keepTabBar?: boolean;
+  /** Drawn inside its page rather than above the app (on phones, the app's tree is not hidden). */
+  inPage?: boolean;
 }
 
 /**
  * Registers a modal while `active`; returns the ref for its layer's root view. Its opener is
  * what had focus when it first showed.
  */
-export function useModal({ kind = 'overlay', active = true, live = true, closing = false, onBack, keepTabBar = false }: ModalOptions) {
+export function useModal({ kind = 'overlay', active = true, live = true, closing = false, onBack, keepTabBar = false, inPage = false }: ModalOptions) {
   const node = useRef<Element | null>(null);
   const entry = useRef<ModalEntry | null>(null);
   const opener = useRef<Element | null | undefined>(undefined);
@@ -359,6 +378,7 @@ export function useModal({ kind = 'overlay', active = true, live = true, closing
       closing: false,
       backed: false,
       keepTabBar,
+      inPage,
       opener: opener.current,
     };
     entry.current = created;
@@ -370,7 +390,7 @@ export function useModal({ kind = 'overlay', active = true, live = true, closing
       changed();
       restoreFocus(created.opener);
     };
-  }, [active, kind, keepTabBar]);
+  }, [active, kind, keepTabBar, inPage]);
 
   useLayoutEffect(() => {
     back.current = onBack;
