@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { API_PORT } from './ports.mjs';
 
@@ -132,4 +132,10 @@ export async function openShopStore(page: Page) {
   await tabBarButton(page, '个人中心').click();
   await page.getByText('知识小店', { exact: true }).click();
   await expect(page.getByText('我的知识小店')).toBeVisible();
+}
+
+/** Waits until the dialog `locator` shows and takes taps: no tap guard is left on the page. */
+export async function untilTakesTaps(page: Page, locator: Locator) {
+  await expect(locator).toBeVisible();
+  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
 }

@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
+import { LeaveLayer } from './modal';
+
 /** A shown overlay. `close` removes this overlay and no other; a second call does nothing. */
 export interface OverlayHandle {
   close(): void;
@@ -87,3 +89,11 @@ function KeyHolder({ hold, release, children }: { hold: () => void; release: () 
 }
 
 export { besideTapCloses, TAP_GUARD_MS, TapCover, useTapsLive, type TapGuardProps } from './modal';
+
+/**
+ * For TAP_GUARD_MS a clear layer over the whole app that takes every tap and key: what a layer
+ * that cannot keep its own taps while it leaves (a dialog route fading out) leaves behind.
+ */
+export function showLeaveLayer(): void {
+  showOverlay(({ remove }) => <LeaveLayer onGone={remove} />);
+}

@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
+import { showLeaveLayer } from './overlay';
 import { useScreenFocused } from './overlayHost';
 
 /**
@@ -52,6 +53,11 @@ export function useDialogRoute(navigation: StackNavigationProp<ParamListBase>): 
   const focused = useScreenFocused(navigation);
   const [closing, setClosing] = useState(false);
   useEffect(() => {
+    if (closing) showLeaveLayer();
+  }, [closing]);
+  useEffect(() => {
+    // The stack stops its cards' touches as soon as one leaves: over its fade, a layer above
+    // the app takes the taps instead, so the page beneath takes none until it is gone.
     const offRemove = navigation.addListener('beforeRemove', () => setClosing(true));
     const offStart = navigation.addListener('transitionStart', (e) => {
       if (e.data.closing) setClosing(true);
