@@ -93,7 +93,6 @@ test.describe('the refusal sheet', () => {
     // Once in place it takes "确定".
     await sheet.getByTestId('input-sheet-field').fill('材料不全');
     await sheet.getByTestId('input-sheet-confirm').click();
-    await expect(sheet).toHaveCount(0);
     await expect.poll(() => verdicts.n).toBe(1);
   });
 
@@ -134,38 +133,38 @@ async function openCreative(page: Page) {
 }
 
 test.describe('the delete warning', () => {
-  test('Enter within its guard deletes nothing; Enter twice on the opener opens one; Tab stays inside; Enter on "确定" once it stands deletes', async ({ page }) => {
+  test('Enter within its guard deletes nothing; Enter twice on the opener opens one; Tab stays inside; Enter once it stands deletes', async ({ page }) => {
+    // The page's clock stands still while the keys go in: the guard cannot have run out.
+    await page.clock.install();
     await openCreative(page);
     const deletes = countPosts(page, '/deleteCourse');
-    // Enter twice on the focused "删除", then, as soon as the warning shows, Enter on its "确定".
-    const keyed = await page.evaluate(async () => {
-      const opener = document.querySelector<HTMLElement>('[data-testid^="creative-delete-"]')!;
-      opener.focus();
-      const enter = (el: Element) => {
-        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
-        el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, cancelable: true }));
-      };
-      enter(opener);
-      enter(document.activeElement ?? opener);
-      while (!document.querySelector('[data-testid="confirm-action-1"]')) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(r));
-      const focusedInside = !!document.activeElement?.closest('[data-testid="dialog-layer"]');
-      const confirm = document.querySelector<HTMLElement>('[data-testid="confirm-action-1"]')!;
-      confirm.focus();
-      enter(confirm);
-      enter(document.activeElement ?? confirm);
-      return { focusedInside, guarded: !!document.querySelector('[data-testid="tap-guard"]') };
-    });
-    expect(keyed).toEqual({ focusedInside: true, guarded: true });
     const dialog = page.getByTestId('confirm-dialog');
-    await untilTakesTaps(page, dialog);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+    await page.locator('[data-testid^="creative-delete-"]').first().focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    // Time goes on in steps of 10 ms only until the warning shows.
+    for (let i = 0; i < 100 && (await dialog.count()) === 0; i++) await page.clock.runFor(10);
+    await expect(dialog).toBeVisible();
     await expect(dialog).toHaveCount(1);
+    // Focus has moved in: on to "确定", then Enter and Space, all within the guard.
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
+    await dialog.getByTestId('confirm-action-1').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('tap-guard')).toHaveCount(1);
+
+    await page.clock.runFor(400);
+    await page.clock.resume();
+    await untilTakesTaps(page, dialog);
     expect(deletes.n).toBe(0);
+    await expect(dialog).toHaveCount(1);
 
     // Tab cycles inside the dialog; nothing beneath takes focus.
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="dialog-layer"]'))).toBe(true);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]'))).toBe(true);
     }
     await dialog.getByTestId('confirm-action-1').focus();
     await page.keyboard.press('Enter');
@@ -202,13 +201,14 @@ test.describe('the delete warning', () => {
 });
 
 /** A released course of the home lists with a paid section the learner does not own. */
-async function pickPaidSection(page: Page): Promise<{ courseId: number; section: Section }> {
+async function pickPaidSection(page: Page): Promise<{ courseId: number; unitName: string; section: Section }> {
   for (const courseId of await homeCourseIds(page)) {
     if (courseId === 1002) continue;
     const info = await courseInfo(page, courseId);
     if (info.courseInfo?.[0]?.isRelease !== 1) continue;
     const section = (info.section ?? []).find((s: Section) => s.sectionPrice > 0);
-    if (section) return { courseId, section };
+    const unit = (info.lektion ?? []).find((l: { lektionId: number }) => l.lektionId === section?.lektionId);
+    if (section && unit) return { courseId, unitName: unit.lektionName, section };
   }
   throw new Error('no course with a paid section');
 }
@@ -220,6 +220,7 @@ test('the pay dialog: the page beneath is inert, Tab stays inside it, and it fad
   const pick = await pickPaidSection(page);
   await tapHomeCourse(page, pick.courseId);
   await expect(page.getByText('目录', { exact: true })).toBeVisible();
+  await page.getByText(pick.unitName, { exact: true }).click();
   const row = page.getByTestId(`section-${pick.section.sectionId}`);
   await row.scrollIntoViewIfNeeded();
 

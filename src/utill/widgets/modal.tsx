@@ -267,7 +267,8 @@ function onPointerMove(e: PointerEvent): void {
 
 function onClick(e: MouseEvent): void {
   const top = topLayer();
-  const travelled = press.travelled;
+  // A click of a key or of the code (detail 0) has no press of its own.
+  const travelled = e.detail > 0 && press.down ? press.travelled : 0;
   press.down = false;
   press.travelled = 0;
   if (!top?.node) return;
@@ -310,7 +311,14 @@ function onKey(e: KeyboardEvent): void {
     cycleFocus(e, top.node);
     return;
   }
-  if (!inside(e.target, [top.node, ...keepNodes(top)])) return stop(e);
+  // Browser shortcuts stay the browser's.
+  if (e.ctrlKey || e.metaKey || e.altKey) return;
+  if (!inside(e.target, [top.node, ...keepNodes(top)])) {
+    // Nothing beneath hears a key; only a press key's own action is stopped too.
+    if (isPressKey(e)) e.preventDefault();
+    e.stopImmediatePropagation();
+    return;
+  }
   if (!top.live && isPressKey(e) && inside(e.target, [top.node])) stop(e);
 }
 
