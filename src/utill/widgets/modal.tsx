@@ -266,6 +266,8 @@ function onPointerMove(e: PointerEvent): void {
 }
 
 function onClick(e: MouseEvent): void {
+  // The app's own clicks (a download link) are no user's.
+  if (!e.isTrusted) return;
   const top = topLayer();
   // A click of a key or of the code (detail 0) has no press of its own.
   const travelled = e.detail > 0 && press.down ? press.travelled : 0;
