@@ -279,3 +279,70 @@ test('a double click on the certificate opens one record dialog, and one tap bes
   await expect(page.getByTestId('certificate-info')).toHaveCount(0);
   await expect(page.getByTestId('block-page')).toBeVisible();
 });
+
+test.describe('the update dialog', () => {
+  test.beforeEach(async ({ page }) => {
+    expect(await (await page.request.post(`${API}/__version`, { data: { versionCode: 9 } })).json()).toMatchObject({ code: 1 });
+  });
+
+  test('a double tap on "稍后升级" closes it, and its second tap opens nothing beneath', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    await untilTakesTaps(page, dialog);
+    const at = await centreOf(page.getByTestId('update-later'));
+    // Both taps of the double tap, the second a frame after the first, on what lies there then.
+    const second = await page.evaluate(async ({ x, y }) => {
+      (document.elementFromPoint(x, y) as HTMLElement).click();
+      await new Promise((r) => requestAnimationFrame(r));
+      const el = document.elementFromPoint(x, y) as HTMLElement;
+      el.click();
+      return el.closest('[data-testid]')?.getAttribute('data-testid');
+    }, at);
+    expect(second).toBe('tap-guard');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await page.evaluate(() => (history.state as { qlDepth?: number } | null)?.qlDepth ?? 0)).toBe(0);
+  });
+
+  test('a double click on "检查升级" opens one dialog', async ({ page }) => {
+    await signInStored(page);
+    await page.goto('/');
+    const dialog = page.getByTestId('update-dialog');
+    // The home tab's own offer, then the settings page's as it opens.
+    await untilTakesTaps(page, dialog);
+    await page.getByTestId('update-later').click();
+    await expect(dialog).toHaveCount(0);
+    await tabBarButton(page, '个人中心').click();
+    await page.getByText('设置', { exact: true }).click();
+    await untilTakesTaps(page, dialog);
+    await page.getByTestId('update-later').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('tap-guard')).toHaveCount(0);
+
+    const checks = countPosts(page, '/getVersion');
+    await page.getByTestId('setting-version').dblclick();
+    await untilTakesTaps(page, dialog);
+    await expect.poll(() => checks.n).toBeGreaterThanOrEqual(1);
+    // Every answer is in: one dialog still.
+    await expect(page.getByTestId('setting-version')).toContainText('有最新版本');
+    await expect(dialog).toHaveCount(1);
+  });
+});
+
+test("the browser's back in the player's full screen leaves full screen, and only the next one the course page", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  const [courseId] = await homeCourseIds(page);
+  await tapHomeCourse(page, courseId!);
+  await expect(page.getByText('目录', { exact: true })).toBeVisible();
+  const toggle = page.getByTestId('video-player-fullscreen');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-label', '退出全屏');
+  await page.goBack();
+  await expect(toggle).toHaveAttribute('aria-label', '全屏');
+  await expect(page.getByText('目录', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByText('目录', { exact: true })).toHaveCount(0);
+});
