@@ -335,9 +335,19 @@ function listen(): void {
   for (const type of ['keydown', 'keyup', 'keypress'] as const) window.addEventListener(type, onKey, true);
 }
 
-function restoreFocus(opener: Element | null): void {
-  if (!isWeb || topLayer()) return;
-  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+/** Whether focus is in `node` or nowhere: then, as the modal goes, it may go back to the opener. */
+function focusIsOurs(node: Element | null): boolean {
+  if (!isWeb) return false;
+  const active = document.activeElement;
+  return !active || active === document.body || (node?.contains(active) ?? false);
+}
+
+/** Gives focus back to the opener, unless another modal is up or the opener is hidden (a page covers it). */
+function restoreFocus(opener: Element | null, ours: boolean): void {
+  if (!isWeb || !ours || topLayer()) return;
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert], [aria-hidden="true"]')) {
+    opener.focus({ preventScroll: true });
+  }
 }
 
 /** The opener to give focus back to: what had focus, or, inside a leaving modal, that modal's opener. */
@@ -395,10 +405,11 @@ export function useModal({ kind = 'overlay', active = true, live = true, closing
     entries = [...entries, created];
     changed();
     return () => {
+      const ours = focusIsOurs(created.node);
       entries = entries.filter((e) => e !== created);
       entry.current = null;
       changed();
-      restoreFocus(created.opener);
+      restoreFocus(created.opener, ours);
     };
   }, [active, kind, keepTabBar, inPage]);
 
