@@ -79,7 +79,6 @@ interface ModalEntry {
 let nextId = 1;
 let entries: ModalEntry[] = [];
 const listeners = new Set<() => void>();
-let version = 0;
 
 function rank(entry: ModalEntry): number {
   return entry.kind === 'overlay' ? 1 : 0;
@@ -100,7 +99,6 @@ function topForBack(): ModalEntry | undefined {
 }
 
 function changed(): void {
-  version += 1;
   applyWeb();
   syncBackKey();
   for (const listener of [...listeners]) listener();
@@ -497,9 +495,4 @@ export function LeaveLayer({ style, onGone }: { style?: StyleProp<ViewStyle>; on
 /** For tests: the open modals, bottom to top. */
 export function openModalKinds(): ModalKind[] {
   return entries.map((e) => e.kind);
-}
-
-/** For tests: a change counter. */
-export function modalVersion(): number {
-  return version;
 }
