@@ -70,11 +70,15 @@ import { RootList } from './pages/root/RootList';
 import type { RootStackParamList } from './routes';
 import { AppTheme } from './theme';
 import { CourseCodeCard } from './utill/widgets/CourseCodeCard';
+import { AppBeneathModals } from './utill/widgets/modal';
 import { SEE_THROUGH_MODAL } from './utill/widgets/seeThroughModal';
 import { SplashScreen } from './utill/widgets/splash_screen';
 import { useBrowserBack } from './webHistory';
 
 const RootStack = createStackNavigator<RootStackParamList>();
+
+/** The dialog routes fade in and out, as they declare, over the stack's slide. */
+const DIALOG_ROUTE = { ...TransitionPresets.ModalFadeTransition, ...SEE_THROUGH_MODAL };
 
 /** The root stack: the splash, then the tab root and every page that covers the tab bar. */
 export function RootNavigator() {
@@ -87,12 +91,12 @@ export function RootNavigator() {
       <RootStack.Screen name="SplashScreen" component={SplashScreen} />
       <RootStack.Screen name="NavigatorBottom" component={NavigatorBottom} />
       <RootStack.Screen name="CourseInfomation" component={CourseInfomation} />
-      <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="CoursePayDialog" component={CoursePayDialog} options={DIALOG_ROUTE} />
       <RootStack.Screen name="TypeInfo" component={TypeInfo} />
       <RootStack.Screen name="PassLogin" component={PassLogin} options={{ gestureEnabled: false }} />
       <RootStack.Screen name="Login" component={Login} />
       <RootStack.Screen name="XieYi" component={XieYi} />
-      <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="CourseCodeCard" component={CourseCodeCard} options={DIALOG_ROUTE} />
 
       {/* Category tab pages */}
       <RootStack.Screen name="DirectionInfo" component={DirectionInfo} />
@@ -121,8 +125,8 @@ export function RootNavigator() {
 
       {/* Certificates */}
       <RootStack.Screen name="Certificate" component={Certificate} />
-      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={SEE_THROUGH_MODAL} />
-      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={SEE_THROUGH_MODAL} />
+      <RootStack.Screen name="CertificateInfo" component={CertificateInfo} options={DIALOG_ROUTE} />
+      <RootStack.Screen name="StudyRecordInfo" component={StudyRecordInfo} options={DIALOG_ROUTE} />
 
       {/* Shop */}
       <RootStack.Screen name="ShopStore" component={ShopStore} />
@@ -155,10 +159,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RootSiblingParent>
-          <NavigationContainer ref={navigationRef} theme={AppTheme} documentTitle={{ formatter: () => '青岚书院' }}>
-            <StatusBar style="dark" />
-            <RootNavigator />
-          </NavigationContainer>
+          <AppBeneathModals>
+            <NavigationContainer ref={navigationRef} theme={AppTheme} documentTitle={{ formatter: () => '青岚书院' }}>
+              <StatusBar style="dark" />
+              <RootNavigator />
+            </NavigationContainer>
+          </AppBeneathModals>
         </RootSiblingParent>
       </SafeAreaProvider>
     </GestureHandlerRootView>

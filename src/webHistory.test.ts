@@ -1,4 +1,4 @@
-import { historyDepth, syncBrowserBack, type BrowserLike, type NavStateLike, type RootNavigatorLike } from './webHistory';
+import { historyDepth, syncBrowserBack, type BrowserLike, type ModalsLike, type NavStateLike, type RootNavigatorLike } from './webHistory';
 
 /** A browser history: a list of entries, a position, popstate after each move (as browsers do). */
 function fakeBrowser() {
@@ -119,6 +119,102 @@ describe('the browser back button on the web build', () => {
     b.press(-1);
     b.settle();
     b.press(1);
+    b.settle();
+    expect(s.stack).toEqual(['NavigatorBottom']);
+    expect(b.position()).toBe(0);
+  });
+});
+
+/** Dialogs and sheets over the pages: each closes on back, or refuses it. */
+function fakeModals() {
+  const open: { name: string; closes: boolean }[] = [];
+  const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((l) => l());
+  const modals: ModalsLike = {
+    depth: () => open.filter((m) => m.closes).length,
+    back: () => {
+      const top = open[open.length - 1];
+      if (!top) return 'none';
+      if (!top.closes) return 'refused';
+      open.pop();
+      emit();
+      return 'closed';
+    },
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+  return {
+    modals,
+    open,
+    show: (name: string, closes = true) => {
+      open.push({ name, closes });
+      emit();
+    },
+    close: () => {
+      open.pop();
+      emit();
+    },
+  };
+}
+
+describe('the browser back button with a dialog or sheet open', () => {
+  it('closes the sheet on top and leaves its page; only the next back pops the page', () => {
+    const b = fakeBrowser();
+    const s = fakeStack(['NavigatorBottom', 'CashPage']);
+    const m = fakeModals();
+    syncBrowserBack(s.nav, b.browser, m.modals);
+    m.show('confirm');
+    m.show('sheet');
+    expect(b.position()).toBe(3);
+
+    b.press(-1);
+    b.settle();
+    expect(m.open.map((o) => o.name)).toEqual(['confirm']);
+    expect(s.stack).toEqual(['NavigatorBottom', 'CashPage']);
+    b.press(-1);
+    b.settle();
+    expect(m.open).toEqual([]);
+    expect(s.stack).toEqual(['NavigatorBottom', 'CashPage']);
+    b.press(-1);
+    b.settle();
+    expect(s.stack).toEqual(['NavigatorBottom']);
+    expect(b.position()).toBe(0);
+  });
+
+  it('a dialog that refuses back keeps its page, and its page keeps its entry', () => {
+    const b = fakeBrowser();
+    const s = fakeStack(['NavigatorBottom', 'CourseInfomation']);
+    const m = fakeModals();
+    syncBrowserBack(s.nav, b.browser, m.modals);
+    m.show('loading', false);
+    b.press(-1);
+    b.settle();
+    expect(s.stack).toEqual(['NavigatorBottom', 'CourseInfomation']);
+    expect(b.position()).toBe(1);
+    // Once it has gone, back pops the page.
+    m.close();
+    b.press(-1);
+    b.settle();
+    expect(s.stack).toEqual(['NavigatorBottom']);
+  });
+
+  it('a dialog the app closes, with a page pushed at once after it, leaves the history as deep as the stack', () => {
+    const b = fakeBrowser();
+    const s = fakeStack(['NavigatorBottom', 'CourseInfomation']);
+    const m = fakeModals();
+    syncBrowserBack(s.nav, b.browser, m.modals);
+    m.show('confirm');
+    b.settle();
+    m.close();
+    s.push('CoursePayDialog');
+    b.settle();
+    expect(b.position()).toBe(2);
+    b.press(-1);
+    b.settle();
+    expect(s.stack).toEqual(['NavigatorBottom', 'CourseInfomation']);
+    b.press(-1);
     b.settle();
     expect(s.stack).toEqual(['NavigatorBottom']);
     expect(b.position()).toBe(0);

@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { modalHistory, type ModalBackOutcome } from './utill/widgets/modal';
+
 // The browser's back button on the web build: every page above a stack's first one (the root
 // stack's and each tab's own) has a history entry of its own, so that back (and a swipe back)
 // pops the top page, as a back arrow does, instead of leaving the app. Pages the app closes
 // itself take their entries away. Tabs themselves are no history: switching tabs adds no entry.
+// A dialog or sheet that back closes has an entry too, so back closes it and leaves the page
+// under it where it is; one that refuses back (the loading overlay) keeps the page as well.
 
 /** A navigator's state, as far as the depth needs it. */
 export interface NavStateLike {
@@ -40,6 +44,17 @@ export interface BrowserLike {
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
 
+/** What this needs of the open dialogs and sheets. */
+export interface ModalsLike {
+  /** The entries they add above their pages'. */
+  depth(): number;
+  /** Gives a back press to the one on top: 'none' when none takes it (the page's navigator pops). */
+  back(): ModalBackOutcome;
+  subscribe(callback: () => void): () => void;
+}
+
+const NO_MODALS: ModalsLike = { depth: () => 0, back: () => 'none', subscribe: () => () => undefined };
+
 const KEY = 'qlDepth';
 
 function depthOf(state: unknown): number {
@@ -47,52 +62,70 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
-/** Keeps the browser history as deep as the pages a back press can pop. Returns the function that stops it. */
-export function syncBrowserBack(nav: RootNavigatorLike, browser: BrowserLike): () => void {
+/** Keeps the browser history as deep as the pages (and dialogs) a back press can pop. Returns the function that stops it. */
+export function syncBrowserBack(nav: RootNavigatorLike, browser: BrowserLike, modals: ModalsLike = NO_MODALS): () => void {
   // History entries of ours above the entry the app started on.
   let entries = depthOf(browser.history.state);
-  // popstate events caused by our own history.go.
-  let ownMoves = 0;
+  // A move of our own (history.go) whose popstate has not come yet: nothing else is done to
+  // the history until it has landed, so that a push never races a move.
+  let moving = false;
 
-  const stackDepth = () => (nav.isReady() ? historyDepth(nav.getRootState()) : 0);
+  const depth = () => (nav.isReady() ? historyDepth(nav.getRootState()) : 0) + modals.depth();
+
+  const move = (delta: number) => {
+    moving = true;
+    browser.history.go(delta);
+  };
 
   const follow = () => {
-    const depth = stackDepth();
-    while (entries < depth) {
+    if (moving) return;
+    const target = depth();
+    while (entries < target) {
       entries += 1;
       browser.history.pushState({ [KEY]: entries }, '');
     }
-    if (entries > depth) {
-      // The app closed pages itself (a back arrow, a reset at sign-in): drop their entries.
-      ownMoves += 1;
-      browser.history.go(depth - entries);
-      entries = depth;
+    if (entries > target) {
+      // The app closed pages or dialogs itself (a back arrow, a reset at sign-in): drop their entries.
+      const delta = target - entries;
+      entries = target;
+      move(delta);
     }
   };
 
   const onPop = (event: { state: unknown }) => {
-    if (ownMoves > 0) {
-      ownMoves -= 1;
+    if (moving) {
+      moving = false;
+      follow();
       return;
     }
     const target = depthOf(event.state);
     if (target > entries) {
       // Forward to a page that is gone: back where we are.
-      ownMoves += 1;
-      browser.history.go(entries - target);
+      move(entries - target);
       return;
     }
-    // Back: pop as many pages as entries were left.
+    // Back: the dialog on top first, then the pages, as many as entries were left.
     const pops = entries - target;
     entries = target;
-    for (let i = 0; i < pops && nav.canGoBack(); i += 1) nav.goBack();
+    for (let i = 0; i < pops; i += 1) {
+      const outcome = modals.back();
+      if (outcome === 'refused') break;
+      if (outcome === 'none') {
+        if (!nav.canGoBack()) break;
+        nav.goBack();
+      }
+    }
+    // A refusal keeps the page: its entry comes back.
+    follow();
   };
 
   browser.addEventListener('popstate', onPop);
   const off = nav.addListener('state', follow);
+  const offModals = modals.subscribe(follow);
   follow();
   return () => {
     off();
+    offModals();
     browser.removeEventListener('popstate', onPop);
   };
 }
@@ -101,6 +134,6 @@ export function syncBrowserBack(nav: RootNavigatorLike, browser: BrowserLike): (
 export function useBrowserBack(nav: RootNavigatorLike): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
-    return syncBrowserBack(nav, window as unknown as BrowserLike);
+    return syncBrowserBack(nav, window as unknown as BrowserLike, modalHistory);
   }, [nav]);
 }

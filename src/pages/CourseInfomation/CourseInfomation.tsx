@@ -1,7 +1,6 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  BackHandler,
   Platform,
   Pressable,
   ScrollView,
@@ -28,6 +27,7 @@ import { reportBackgroundFailure, runInBackground } from '../../utill/background
 import { readUser, updateUser } from '../../utill/userRecord';
 import { CommonNoInfo } from '../../utill/widgets/CommonWidget';
 import { useBusy, withLoading } from '../../utill/widgets/Loading';
+import { useBackLayer } from '../../utill/widgets/modal';
 import { VideoPlayer, type ControlItem, type VideoPlayerHandle } from '../../utill/widgets/VideoPlayer';
 import { CatalogueTab } from './CatalogueTab';
 import { syncCoinsFromServer } from './coinSync';
@@ -163,15 +163,12 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
     };
   }, [courseId, navigation, sendStudyRecord, getBuyHistory]);
 
-  // The system back key leaves full screen first.
-  useEffect(() => {
-    if (!fullScreen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      player.current?.exitFullScreen();
-      return true;
-    });
-    return () => sub.remove();
-  }, [fullScreen]);
+  // Back (Android's key, the browser's, Escape) leaves full screen first.
+  const focused = useIsFocused();
+  const exitFullScreen = useCallback(() => {
+    player.current?.exitFullScreen();
+  }, []);
+  useBackLayer(fullScreen && focused, exitFullScreen);
 
   const toGuestLogin = useCallback(() => {
     showToast('您还未登录哦');
@@ -206,6 +203,8 @@ export function CourseInfomation({ navigation, route }: RootScreenProps<'CourseI
       const lektion = courseDetail?.lektion?.[lektionIndex];
       const section = groups.lektionSections[lektionIndex]?.[sectionIndex];
       if (!course || !lektion || !section) return;
+      // One payment dialog at a time, however many taps or answers ask for one.
+      if (navigation.getState().routes.some((r) => r.name === 'CoursePayDialog')) return;
       const sectionId = section.sectionId;
       const purchase = new SectionPurchase({
         context: navigation,

@@ -6,8 +6,8 @@ import type { RootScreenProps } from '../../routes';
 import { Colors } from '../../theme';
 import { runInBackground } from '../../utill/background';
 import { readUser } from '../../utill/userRecord';
-import { TapGuard } from '../../utill/widgets/overlay';
-import { useModalEntered } from '../../utill/widgets/seeThroughModal';
+import { ModalLayer, useTapsLive } from '../../utill/widgets/modal';
+import { useDialogRoute } from '../../utill/widgets/seeThroughModal';
 import { refreshStaleCoins } from './coinSync';
 import { dropPaySession, getPaySession } from './payDialogSessions';
 
@@ -18,7 +18,8 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
   const { width, height } = useWindowDimensions();
   const [balance, setBalance] = useState<{ coin?: number; userId?: number }>({});
   const mounted = useRef(true);
-  const entered = useModalEntered(navigation);
+  const { entered, closing, active } = useDialogRoute(navigation);
+  const live = useTapsLive({ shown: active, entered, closing });
 
   useEffect(() => {
     mounted.current = true;
@@ -74,7 +75,7 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
   };
 
   return (
-    <View style={styles.fill}>
+    <ModalLayer kind="route" style={styles.fill} active={active} live={live} closing={closing} onBack={close}>
       <Pressable testID="pay-dialog-barrier" accessibilityLabel="关闭" style={styles.barrier} onPress={close} />
       <View testID="pay-dialog" style={[styles.box, { width: width * 0.95, height: height * 0.4 }]}>
         <View style={styles.header}>
@@ -108,8 +109,7 @@ export function CoursePayDialog({ navigation, route }: RootScreenProps<'CoursePa
           </Pressable>
         </View>
       </View>
-      <TapGuard entered={entered} />
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -18,7 +18,7 @@ const GET = '0x' + 'a1b2c3d4e5'.repeat(4);
 
 function open(overrides: Record<string, unknown> = {}) {
   const record = certificateJson.Data.fromJson({ ...certificate(2), ethAddress: ETH, getAddress: GET, ...overrides });
-  const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const navigation = { goBack: jest.fn(), isFocused: () => true, addListener: jest.fn(() => () => undefined) };
   render(<CertificateInfo navigation={navigation as never} route={{ key: 'k', name: 'CertificateInfo', params: { record } }} />);
   return navigation;
 }

@@ -8,8 +8,8 @@ import { assetImage } from '../../utill/assetImage';
 import { copyText } from '../../utill/copyText';
 import { ImageConstant } from '../../utill/ImageConstant';
 import { Icon } from '../../utill/widgets/Icon';
-import { besideTapCloses, TapGuard } from '../../utill/widgets/overlay';
-import { useModalEntered } from '../../utill/widgets/seeThroughModal';
+import { besideTapCloses, ModalLayer, useTapsLive } from '../../utill/widgets/modal';
+import { useDialogRoute } from '../../utill/widgets/seeThroughModal';
 import { shortAddress } from './certificateLogic';
 
 // The chain record dialogs (a certificate, a study record): one modal over the root stack,
@@ -82,10 +82,11 @@ interface RecordDialogProps {
 /** A chain record on a white card: the success mark, "写入成功", the time, the rows and a QR code. */
 export function RecordDialog({ testID, time, ethAddress, children, navigation, onClose }: RecordDialogProps) {
   const { width: W, height: H } = useWindowDimensions();
-  const entered = useModalEntered(navigation);
+  const { entered, closing, active } = useDialogRoute(navigation);
+  const live = useTapsLive({ shown: active, entered, closing });
   const qr = ethAddress ?? '';
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <ModalLayer kind="route" style={StyleSheet.absoluteFill} testID={testID} active={active} live={live} closing={closing} onBack={onClose}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} />
       <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.scrollContent}>
         <View style={[styles.layer, { paddingTop: 0.08 * H }]}>
@@ -112,8 +113,7 @@ export function RecordDialog({ testID, time, ethAddress, children, navigation, o
           </View>
         </View>
       </ScrollView>
-      <TapGuard entered={entered} />
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -28,7 +28,7 @@ describe('the study record dialog', () => {
   });
 
   it('shows the record, the addresses shortened, and copies them whole', () => {
-    const navigation = { goBack: jest.fn(), addListener: jest.fn(() => () => undefined) };
+    const navigation = { goBack: jest.fn(), isFocused: () => true, addListener: jest.fn(() => () => undefined) };
     render(<StudyRecordInfo navigation={navigation as never} route={{ key: 'k', name: 'StudyRecordInfo', params: { record } }} />);
     for (const text of ['写入成功', record.studyTime, record.courseName, record.sectionName, '视频名称:', '备注:    ', '5123400']) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -16,7 +16,7 @@ import { UrlClass } from '../../utill/urlClass';
 import { readUser } from '../../utill/userRecord';
 import { CommonAppBar, CommonNoInfo, TOOLBAR_HEIGHT } from '../../utill/widgets/CommonWidget';
 import { Icon } from '../../utill/widgets/Icon';
-import { TapGuard, useBackKey } from '../../utill/widgets/overlay';
+import { ModalLayer, useTapsLive } from '../../utill/widgets/modal';
 import { downloadLink, invitationCode, savePoster, type PosterType } from './extensionLogic';
 
 const RED = '#F44336';
@@ -48,9 +48,9 @@ interface Poster {
 /** The invitation poster; only its close mark (or back) closes it. */
 function PosterDialog({ poster, code, link, onClose }: { poster: Poster; code: string; link: string; onClose: () => void }) {
   const { ref, onLayout, target } = useSaveTarget();
-  useBackKey(true, onClose);
+  const live = useTapsLive({});
   return (
-    <View testID="poster-dialog" style={styles.dialogLayer} onStartShouldSetResponder={() => true}>
+    <ModalLayer testID="poster-dialog" style={styles.dialogLayer} blocksTouches inPage live={live} onBack={onClose}>
       <View
         ref={ref}
         onLayout={onLayout}
@@ -83,8 +83,7 @@ function PosterDialog({ poster, code, link, onClose }: { poster: Poster; code: s
           <Text style={styles.posterButtonText}>{poster.label}</Text>
         </Pressable>
       </View>
-      <TapGuard />
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { besideTapCloses, showOverlay, TapGuard, useBackKey, type OverlayHandle } from '../../utill/widgets/overlay';
+import { besideTapCloses, LeaveLayer, ModalLayer, useTapsLive } from '../../utill/widgets/modal';
+import { showOverlay, type OverlayHandle } from '../../utill/widgets/overlay';
 import { FadeInImage } from '../../utill/widgets/FadeInImage';
 import type { Promoter } from './fieldSave';
 
@@ -16,15 +16,13 @@ interface Props {
 }
 
 function PromoterDialogLayer({ promoter, closing, remove, onAccept, onDismiss }: Props) {
-  useEffect(() => {
-    if (closing) remove();
-  }, [closing, remove]);
-  // Android's back key closes the dialog; without one (iOS, the web) a tap beside the card does.
-  useBackKey(!closing, onDismiss);
   const { width } = useWindowDimensions();
-  if (closing) return null;
+  const live = useTapsLive({ closing });
+  // It goes at once, and leaves a layer that takes the second tap of a double tap.
+  if (closing) return <LeaveLayer onGone={remove} />;
   return (
-    <View style={styles.layer}>
+    // Back closes the dialog; without a back key (iOS, the web) a tap beside the card does too.
+    <ModalLayer style={styles.layer} live={live} onBack={onDismiss}>
       <Pressable
         testID="promoter-barrier"
         style={styles.barrier}
@@ -45,8 +43,7 @@ function PromoterDialogLayer({ promoter, closing, remove, onAccept, onDismiss }:
           </Pressable>
         </View>
       </View>
-      <TapGuard />
-    </View>
+    </ModalLayer>
   );
 }
 

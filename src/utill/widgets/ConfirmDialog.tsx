@@ -57,29 +57,25 @@ function dialogKey(title: string, content: ReactNode, actions: readonly string[]
 export const NO_ACTION = -1;
 
 /**
- * Every button closes the dialog; the promise resolves to the position of the button tapped.
- * While the same dialog shows (a second tap on what opened it), it resolves to `NO_ACTION` at once.
+ * Every button closes the dialog; the promise resolves to the position of the button tapped,
+ * or to `NO_ACTION` when back closed it. While the same dialog shows (a second tap on what opened it), it resolves to `NO_ACTION` at once.
  */
 export function showConfirmDialog({ title, content, actions }: ConfirmDialogOptions): Promise<number> {
   const key = dialogKey(title, content, actions);
   if (isOverlayOpen(key)) return Promise.resolve(NO_ACTION);
   return new Promise((resolve) => {
     let done = false;
-    const handle: OverlayHandle = new DialogRouter(
-      (
-        <DialogBox
-          title={title}
-          content={content}
-          actions={actions}
-          onAction={(i) => {
-            if (done) return;
-            done = true;
-            handle.close();
-            resolve(i);
-          }}
-        />
-      ),
-    ).show({ key });
+    const choose = (i: number) => {
+      if (done) return;
+      done = true;
+      handle.close();
+      resolve(i);
+    };
+    // Back closes it as no choice at all.
+    const handle: OverlayHandle = new DialogRouter(<DialogBox title={title} content={content} actions={actions} onAction={choose} />).show({
+      key,
+      onBack: () => choose(NO_ACTION),
+    });
   });
 }
 
@@ -95,11 +91,16 @@ export interface HeldConfirmOptions {
 }
 
 /**
- * "取消" closes the dialog; "确定" hands over the handle, so the dialog can stay while a request runs.
+ * "取消" (or back) closes the dialog; "确定" hands over the handle, so the dialog can stay while a request runs.
  * While the same dialog shows, it is not opened again: the handle of the one that shows is returned.
  */
 export function showHeldConfirmDialog(options: HeldConfirmOptions): OverlayHandle {
   const { title, content, cancelText = '取消', confirmText = '确定', onConfirm, onCancel } = options;
+  const cancel = () => {
+    if (handle.closed) return;
+    handle.close();
+    onCancel?.();
+  };
   const handle: OverlayHandle = new DialogRouter(
     (
       <DialogBox
@@ -112,12 +113,11 @@ export function showHeldConfirmDialog(options: HeldConfirmOptions): OverlayHandl
             onConfirm(handle);
             return;
           }
-          handle.close();
-          onCancel?.();
+          cancel();
         }}
       />
     ),
-  ).show({ key: dialogKey(title, content, [cancelText, confirmText]) });
+  ).show({ key: dialogKey(title, content, [cancelText, confirmText]), onBack: cancel });
   return handle;
 }
 

@@ -8,8 +8,8 @@ import type { RootScreenProps } from '../../routes';
 import { ImageController } from '../ImageController';
 import { describeError, Log } from '../log';
 import { FadeInImage } from './FadeInImage';
-import { TapGuard } from './overlay';
-import { useModalEntered } from './seeThroughModal';
+import { ModalLayer, useTapsLive } from './modal';
+import { useDialogRoute } from './seeThroughModal';
 
 export const COURSE_CODE_CARD = 'CourseCodeCard';
 
@@ -32,7 +32,8 @@ export function CourseCodeCard({ navigation, route }: RootScreenProps<'CourseCod
   const { width, height } = useWindowDimensions();
   // The first of View and Close wins; a second tap while the card leaves does nothing.
   const done = useRef(false);
-  const entered = useModalEntered(navigation);
+  const { entered, closing, active } = useDialogRoute(navigation);
+  const live = useTapsLive({ shown: active, entered, closing });
   const once = (action: () => void) => () => {
     if (done.current) return;
     done.current = true;
@@ -51,8 +52,17 @@ export function CourseCodeCard({ navigation, route }: RootScreenProps<'CourseCod
 
   const rowWidth = 0.8 * width;
   return (
-    // Takes every tap: a tap beside the card does nothing.
-    <View style={styles.barrier} onStartShouldSetResponder={() => true} testID="course-code-card">
+    // Takes every tap: a tap beside the card does nothing. Back closes it as "✕" does.
+    <ModalLayer
+      kind="route"
+      style={styles.barrier}
+      blocksTouches
+      testID="course-code-card"
+      active={active}
+      live={live}
+      closing={closing}
+      onBack={close}
+    >
       <View style={[styles.surface, { marginHorizontal: 0.1 * width, marginTop: 0.22 * height }]}>
         <View style={styles.panel}>
           <FadeInImage uri={courseImg ?? ''} resizeMode="stretch" style={{ width: rowWidth, height: rowWidth * ImageController.scale }} />
@@ -78,8 +88,7 @@ export function CourseCodeCard({ navigation, route }: RootScreenProps<'CourseCod
           </Pressable>
         </View>
       </View>
-      <TapGuard entered={entered} />
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { showModalBottomSheet, type SheetContext } from './bottomSheet';
@@ -81,7 +81,9 @@ function InputPanel({ options, sheet }: { options: InputSheetOptions; sheet: She
         numberOfLines={4}
         maxLength={INPUT_MAX_LENGTH}
         keyboardType={numeric ? 'number-pad' : 'default'}
-        autoFocus
+        // On the web the sheet's layer gives it focus without scrolling the sheet into view
+        // (it is still below the screen, sliding in).
+        autoFocus={Platform.OS !== 'web'}
       />
     </View>
   );

@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../theme';
-import { showOverlay, TapGuard, useBackKey, type OverlayHandle, type OverlayOptions } from './overlay';
+import { ModalLayer, useTapsLive } from './modal';
+import { showOverlay, type OverlayHandle, type OverlayOptions } from './overlay';
 import { useHostFrame, type OverlayHost } from './overlayHost';
 
 export type { OverlayHandle } from './overlay';
@@ -11,6 +12,8 @@ export { useOverlayHost, type OverlayHost } from './overlayHost';
 /** Where the overlay opens: pass `host: useOverlayHost()` from a page on a tab's own stack. */
 export interface LoadingOptions extends OverlayOptions {
   host?: OverlayHost | null;
+  /** What back (browser back, Android's back key, Escape) does; absent, back is refused. */
+  onBack?: () => void;
 }
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -33,9 +36,10 @@ interface LayerProps {
   closing: boolean;
   remove: () => void;
   host?: OverlayHost | null;
+  onBack?: () => void;
 }
 
-function DialogLayer({ view, closing, remove, host }: LayerProps) {
+function DialogLayer({ view, closing, remove, host, onBack }: LayerProps) {
   const frame = useHostFrame(host);
   const [dim] = useState(() => new Animated.Value(0));
   const [entered, setEntered] = useState(false);
@@ -53,12 +57,18 @@ function DialogLayer({ view, closing, remove, host }: LayerProps) {
     });
     return () => anim.stop();
   }, [closing, dim, remove]);
-  // Back is refused while the dialog shows; on a tab's own stack it goes to the tab root.
-  useBackKey(!closing && !frame.inTab);
-  // On a tab's own stack: above the tab bar, and unseen while another tab shows.
+  const live = useTapsLive({ shown: frame.shown, entered, closing });
+  // On a tab's own stack: above the tab bar, which stays usable, and unseen while another tab shows.
   if (!frame.shown) return null;
   return (
-    <View testID="dialog-layer" style={[styles.layer, { bottom: frame.bottom }]}>
+    <ModalLayer
+      testID="dialog-layer"
+      style={[styles.layer, { bottom: frame.bottom }]}
+      live={live}
+      closing={closing}
+      onBack={onBack}
+      keepTabBar={frame.inTab}
+    >
       {/* The barrier takes every touch until the layer is gone, its fade-out included, so nothing
           below reacts to a tap meant for the dialog (a quick second tap on a button). */}
       <Animated.View
@@ -68,14 +78,13 @@ function DialogLayer({ view, closing, remove, host }: LayerProps) {
       />
       {/* The view shows and goes at once; only the dimming follows the transition. */}
       {!closing && view}
-      <TapGuard shown={frame.shown} entered={entered} closing={closing} />
-    </View>
+    </ModalLayer>
   );
 }
 
 /**
- * Carries a view over the whole app on a dimmed barrier that ignores taps and the back key
- * (with a tab host: over the tab's page only, see `OverlayHost`).
+ * Carries a view over the whole app on a dimmed barrier that ignores taps, and back unless
+ * `onBack` is given (with a tab host: over the tab's page only, see `OverlayHost`).
  * `show` returns the handle that closes exactly this dialog.
  */
 export class DialogRouter {
@@ -83,7 +92,7 @@ export class DialogRouter {
 
   show(options: LoadingOptions = {}): OverlayHandle {
     return showOverlay(
-      ({ closing, remove }) => <DialogLayer view={this.view} closing={closing} remove={remove} host={options.host} />,
+      ({ closing, remove }) => <DialogLayer view={this.view} closing={closing} remove={remove} host={options.host} onBack={options.onBack} />,
       { key: options.key },
     );
   }

@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
   type ColorValue,
   type LayoutChangeEvent,
   type ViewStyle,
@@ -15,7 +14,8 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOverlayOpen, showOverlay, TapCover, useBackKey, useTapsLive } from './overlay';
+import { ModalLayer, useTapsLive } from './modal';
+import { isOverlayOpen, showOverlay } from './overlay';
 import { useHostFrame, type OverlayHost } from './overlayHost';
 
 export { useOverlayHost, type OverlayHost } from './overlayHost';
@@ -177,9 +177,6 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
     };
   }, []);
 
-  // The back key closes the sheet like any popup; on a tab's own stack it goes to the tab root.
-  useBackKey(!closing && !frame.inTab, () => close(undefined));
-
   const drag = Gesture.Pan()
     .runOnJS(true)
     .enabled(live)
@@ -219,7 +216,18 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
   // On a tab's own stack the sheet waits unseen while another tab shows.
   if (!frame.shown) return null;
   return (
-    <View testID="bottom-sheet-page" style={[styles.page, { top: insets.top, bottom: frame.bottom }]} pointerEvents="box-none">
+    // Back closes the sheet like a tap beside it. A press that travels (a drag of the sheet, even
+    // one that starts or ends on a control) fires no control: the layer filters it on the web,
+    // and on phones the drag's activation cancels the control's press.
+    <ModalLayer
+      testID="bottom-sheet-page"
+      style={[styles.page, { top: insets.top, bottom: frame.bottom }]}
+      pointerEvents="box-none"
+      live={live}
+      closing={closing}
+      onBack={() => close(undefined)}
+      keepTabBar={frame.inTab}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: sheet.progress }]}>
         <Pressable
           testID="bottom-sheet-barrier"
@@ -253,9 +261,8 @@ function ModalBottomSheet<T>({ options, onClosing, onClosed }: SheetProps<T>) {
           {builder({ pop: (value?: T) => close(value) })}
         </Animated.View>
       </GestureDetector>
-      {/* Until the sheet has come in, and while it slides out, the page takes every tap. */}
-      <TapCover live={live} />
-    </View>
+      {/* Until the sheet has come in, and while it slides out, the layer's cover takes every tap. */}
+    </ModalLayer>
   );
 }
 

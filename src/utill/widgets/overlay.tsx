@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
 import RootSiblings from 'react-native-root-siblings';
+
+import { LeaveLayer } from './modal';
 
 /** A shown overlay. `close` removes this overlay and no other; a second call does nothing. */
 export interface OverlayHandle {
@@ -87,69 +88,12 @@ function KeyHolder({ hold, release, children }: { hold: () => void; release: () 
   return children;
 }
 
-/** A dialog or sheet takes no tap on its controls until it has stood on the screen this long. */
-export const TAP_GUARD_MS = 300;
-
-export interface TapGuardProps {
-  /** False while the layer waits unseen; the time counts again from each showing. */
-  shown?: boolean;
-  /** False until the layer's entrance (its slide or fade) has ended. */
-  entered?: boolean;
-  /** True from the start of the exit until the layer is gone. */
-  closing?: boolean;
-}
-
-/** Whether the layer's controls take taps: shown for TAP_GUARD_MS, entered, and not closing. */
-export function useTapsLive({ shown = true, entered = true, closing = false }: TapGuardProps): boolean {
-  const [stood, setStood] = useState(false);
-  useEffect(() => {
-    if (!shown) return;
-    const timer = setTimeout(() => setStood(true), TAP_GUARD_MS);
-    return () => {
-      clearTimeout(timer);
-      setStood(false);
-    };
-  }, [shown]);
-  return shown && entered && stood && !closing;
-}
+export { besideTapCloses, TAP_GUARD_MS, TapCover, useTapsLive, type TapGuardProps } from './modal';
 
 /**
- * Drawn last inside a dialog's or a sheet's layer: until the layer's controls take taps, it
- * lies over the whole layer and takes every tap, so none reaches a control the user has not
- * seen yet, or one (or the page below) while the layer leaves.
+ * For TAP_GUARD_MS a clear layer over the whole app that takes every tap and key: what a layer
+ * that cannot keep its own taps while it leaves (a dialog route fading out) leaves behind.
  */
-export function TapGuard(props: TapGuardProps) {
-  const live = useTapsLive(props);
-  if (props.shown === false) return null;
-  return <TapCover live={live} />;
-}
-
-/** The guard's cover, for a layer that works out `useTapsLive` itself (it also gates a gesture on it). */
-export function TapCover({ live }: { live: boolean }) {
-  if (live) return null;
-  return <View testID="tap-guard" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />;
-}
-
-/** Android's back key closes a card dialog; without one (iOS, the web) a tap beside the card does. */
-export function besideTapCloses(os: string = Platform.OS): boolean {
-  return os !== 'android';
-}
-
-/**
- * While `active`, Android's back key goes to this overlay first: it calls `onBack` when given
- * and is consumed either way, so nothing below sees it.
- */
-export function useBackKey(active: boolean, onBack?: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current?.();
-      return true;
-    });
-    return () => sub.remove();
-  }, [active]);
+export function showLeaveLayer(): void {
+  showOverlay(({ remove }) => <LeaveLayer onGone={remove} />);
 }

@@ -104,8 +104,8 @@ describe('overlays opened from a page on a tab stack', () => {
     advance(300);
     expect(screen.getByText('加载中')).toBeTruthy();
     expect(bottomOf('dialog-layer')).toBe(tabBar);
-    // The back key goes on to the tab root (back-twice-to-exit), not to the overlay.
-    expect(back.pressBack()).toBe(false);
+    // The back key goes to the overlay, which refuses it and keeps the page.
+    expect(back.pressBack()).toBe(true);
 
     fireEvent.press(screen.getByTestId('tab-other'));
     advance(0);
@@ -120,7 +120,7 @@ describe('overlays opened from a page on a tab stack', () => {
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
   });
 
-  it('the bottom sheet rises above the tab bar, waits while the tab is left, and leaves back to the tab root', async () => {
+  it('the bottom sheet rises above the tab bar and waits unseen while the tab is left', async () => {
     renderApp();
     const tabBar = opened.host?.tabBarHeight ?? 0;
     let result: Promise<string | undefined> | undefined;
@@ -136,7 +136,6 @@ describe('overlays opened from a page on a tab stack', () => {
     });
     advance(300);
     expect(bottomOf('bottom-sheet-page')).toBe(tabBar);
-    expect(back.pressBack()).toBe(false);
 
     fireEvent.press(screen.getByTestId('tab-other'));
     advance(0);

@@ -6,6 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { mockBackHandler } from '../../testing/backHandler';
 import { isAllowedPackageUrl } from '../updater';
+import type { OverlayHandle } from './overlay';
 import { notesToHtml, openNotesLink, UpdateDialog, type DialogContext } from './updateDialod';
 import * as toasts from '../toast';
 
@@ -51,12 +52,22 @@ function flush() {
   });
 }
 
+const raised: OverlayHandle[] = [];
+
 function raise(context: DialogContext | null, isMust: number, url = GOOD_URL, versionName = '2.0.1', notes = '修复问题\\n新增功能') {
   act(() => {
-    UpdateDialog(context, notes, isMust, url, versionName);
+    raised.push(UpdateDialog(context, notes, isMust, url, versionName));
   });
   flush();
 }
+
+// Overlays outlive a test's tree: each test's dialog is taken away, so the next one opens anew.
+afterEach(() => {
+  act(() => {
+    raised.splice(0).forEach((handle) => handle.close());
+    jest.advanceTimersByTime(1000);
+  });
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -116,22 +127,29 @@ describe('UpdateDialog', () => {
   });
 
   it.each([
-    ['an optional update on a tab stack leaves the back key to the tab root', 0, true, false],
-    ['a mandatory update on a tab stack leaves it too', 2, true, false],
-    ['an update covering the whole app refuses it', 1, true, true],
-    ['an optional update over a page of the root stack refuses it', 0, false, true],
-  ])('%s', (_name, isMust, inTab, refused) => {
-    // The tab root's back-twice-to-exit listener, registered before the dialog.
-    const tabRoot = jest.fn(() => true);
+    ['an optional update on a tab stack closes on back, as "稍后升级" does; the next back is the tab root\'s', 0, true, true],
+    ['a mandatory update on a tab stack refuses back and keeps the page', 2, true, false],
+    ['an update covering the whole app refuses it', 1, true, false],
+    ['an optional update over a page of the root stack closes on back; the next back is the page\'s', 0, false, true],
+  ])('%s', async (_name, isMust, inTab, closes) => {
+    // The listener below the dialog (the tab root's back-twice-to-exit), registered before it.
+    const below = jest.fn(() => true);
     const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
-    const sub = BackHandler.addEventListener('hardwareBackPress', tabRoot);
-    const { context } = tabScreen(inTab ? 49 : 0);
-    raise({ ...context, inTab }, isMust);
-    back.pressBack();
-    back.pressBack();
-    expect(tabRoot).toHaveBeenCalledTimes(refused ? 0 : 2);
-    expect(screen.getByTestId('update-dialog')).toBeTruthy();
-    sub.remove();
+    const sub = BackHandler.addEventListener('hardwareBackPress', below);
+    try {
+      const { context } = tabScreen(inTab ? 49 : 0);
+      raise({ ...context, inTab }, isMust);
+      for (let i = 0; i < 2; i++) {
+        await act(async () => {
+          back.pressBack();
+          jest.advanceTimersByTime(10);
+        });
+      }
+      expect(below).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(screen.queryByTestId('update-dialog') === null).toBe(closes);
+    } finally {
+      sub.remove();
+    }
   });
 
   it('isMust 2: one button, stays above the tab bar and waits unseen while its tab is left', () => {

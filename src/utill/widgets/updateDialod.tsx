@@ -10,7 +10,8 @@ import { Log } from '../log';
 import { showToast } from '../toast';
 import { AppUpdater, isAllowedPackageUrl } from '../updater';
 import { HtmlView } from './html/HtmlView';
-import { showOverlay, TapGuard, useBackKey, type OverlayHandle } from './overlay';
+import { LeaveLayer, ModalLayer, useTapsLive } from './modal';
+import { showOverlay, type OverlayHandle } from './overlay';
 import { isTabHost, useScreenFocused, type OverlayHost } from './overlayHost';
 import { IGNORED_HTML_TAGS } from './safeHtml';
 
@@ -95,10 +96,9 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
   const { width, height } = useWindowDimensions();
   const onRoot = isMust === 1 || !context?.navigation;
   const navigation = onRoot ? undefined : context?.navigation;
+  // While its screen is covered or its tab is left, it waits unseen.
   const focused = useScreenFocused(navigation);
-  // The dialog refuses the back key; while its screen is covered or its tab is left, it waits unseen.
-  // On a tab's own stack the back key is the tab root's (back-twice-to-exit), as for any page there.
-  useBackKey(focused && !(navigation && isTabHost(context)));
+  const live = useTapsLive({ shown: focused });
 
   const column = width - 40;
   const picture = assetImage(ImageConstant.update);
@@ -107,10 +107,14 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
 
   if (!focused) return null;
   return (
-    <View
+    // Back closes an optional update as "稍后升级" does; a mandatory one refuses it.
+    <ModalLayer
       testID="update-dialog"
       style={[styles.layer, { bottom: onRoot ? 0 : (context?.tabBarHeight ?? 0) }]}
-      onStartShouldSetResponder={() => true}
+      blocksTouches
+      live={live}
+      onBack={isMust === 0 ? onLater : undefined}
+      keepTabBar={!onRoot && isTabHost(context)}
     >
       <View style={[styles.column, { width: column }]}>
         <Image source={picture} style={{ width: column, height: column / ratio }} resizeMode="stretch" />
@@ -131,8 +135,7 @@ function UpdateDialogView({ context, updateInfo, isMust, url, versionName, onLat
           <UpdateButton isMust={isMust} url={url} onLater={onLater} />
         </View>
       </View>
-      <TapGuard />
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -148,21 +151,29 @@ export function UpdateDialog(
   url: string,
   versionName: string,
 ): OverlayHandle {
-  const handle: OverlayHandle = showOverlay(({ closing, remove }) => {
-    if (closing) queueMicrotask(remove);
-    return closing ? null : (
-      <UpdateDialogView
-        context={context}
-        updateInfo={updateInfo}
-        isMust={isMust}
-        url={url}
-        versionName={versionName}
-        onLater={() => handle.close()}
-      />
-    );
-  });
+  const onRoot = isMust === 1 || !context?.navigation;
+  const handle: OverlayHandle = showOverlay(
+    ({ closing, remove }) =>
+      // It goes at once, and leaves a layer that takes the second tap of a double tap.
+      closing ? (
+        <LeaveLayer style={{ bottom: onRoot ? 0 : (context?.tabBarHeight ?? 0) }} onGone={remove} />
+      ) : (
+        <UpdateDialogView
+          context={context}
+          updateInfo={updateInfo}
+          isMust={isMust}
+          url={url}
+          versionName={versionName}
+          onLater={() => handle.close()}
+        />
+      ),
+    // One dialog at a time, however many taps or answers ask for it.
+    { key: UPDATE_DIALOG },
+  );
   return handle;
 }
+
+const UPDATE_DIALOG = 'update-dialog';
 
 /** The most of the window's height the release notes take. */
 const NOTES_HEIGHT_SHARE = 0.35;
