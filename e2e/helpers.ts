@@ -161,9 +161,3 @@ export async function openShopStore(page: Page) {
   await page.getByText('知识小店', { exact: true }).click();
   await expect(page.getByText('我的知识小店')).toBeVisible();
 }
-
-/** Waits until the dialog `locator` shows and takes taps: no tap guard is left on the page. */
-export async function untilTakesTaps(page: Page, locator: Locator) {
-  await expect(locator).toBeVisible();
-  await expect(page.getByTestId('tap-guard')).toHaveCount(0);
-}
