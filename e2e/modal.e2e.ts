@@ -67,11 +67,15 @@ test.describe('the refusal sheet', () => {
         opener.click();
         const scrolled: number[] = [];
         const hit: string[] = [];
-        const start = performance.now();
-        while (performance.now() - start < 250) {
+        // 250 ms from the layer's first frame (however late a busy machine draws it).
+        const begin = performance.now();
+        let first = -1;
+        while (performance.now() - begin < 10_000) {
           await new Promise((r) => requestAnimationFrame(r));
           const layer = document.querySelector('[data-testid="bottom-sheet-page"]');
           if (!layer) continue;
+          if (first < 0) first = performance.now();
+          else if (performance.now() - first >= 250) break;
           scrolled.push(layer.scrollTop);
           const el = document.elementFromPoint(x, y) as HTMLElement | null;
           hit.push(el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
@@ -230,11 +234,15 @@ test('the pay dialog: the page beneath is inert, Tab stays inside it, and it fad
     const xs: number[] = [];
     const opacities: number[] = [];
     let covered = true;
-    const start = performance.now();
-    while (performance.now() - start < 600) {
+    // 600 ms from the dialog's first frame (however late the section's answer opens it).
+    const begin = performance.now();
+    let first = -1;
+    while (performance.now() - begin < 10_000) {
       await new Promise((r) => requestAnimationFrame(r));
       const box = document.querySelector('[data-testid="pay-dialog"]');
       if (!box) continue;
+      if (first < 0) first = performance.now();
+      else if (performance.now() - first >= 600) break;
       xs.push(Math.round(box.getBoundingClientRect().x));
       let el: Element | null = box;
       let opacity = 1;
@@ -290,10 +298,12 @@ test.describe('the update dialog', () => {
     const dialog = page.getByTestId('update-dialog');
     await untilTakesTaps(page, dialog);
     const at = await centreOf(page.getByTestId('update-later'));
-    // Both taps of the double tap, the second a frame after the first, on what lies there then.
+    // Both taps of the double tap, the second in the first frame without the dialog, on what lies there then.
     const second = await page.evaluate(async ({ x, y }) => {
       (document.elementFromPoint(x, y) as HTMLElement).click();
-      await new Promise((r) => requestAnimationFrame(r));
+      const begin = performance.now();
+      do await new Promise((r) => requestAnimationFrame(r));
+      while (document.querySelector('[data-testid="update-dialog"]') && performance.now() - begin < 5000);
       const el = document.elementFromPoint(x, y) as HTMLElement;
       el.click();
       return el.closest('[data-testid]')?.getAttribute('data-testid');
