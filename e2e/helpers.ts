@@ -20,6 +20,12 @@ export async function untilTakesTaps(page: Page, locator: Locator) {
   await expect(page.locator('[data-testid="tap-guard"]')).toHaveCount(0);
 }
 
+/** The centre of what the locator draws. */
+export async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** The session of the signed-in user, as the app stored it. */
 export async function storedSession(page: Page): Promise<string> {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('secure.token'))) ?? '""') as string;
@@ -51,6 +57,7 @@ export function resetStandInAroundEachTest() {
 
 /** The stand-in's seeded learner. */
 export const LEARNER = { userid: 'learner@example.com', password: 'learner123', phone: '13800000001' };
+export const ADMIN = { userid: '13800000003', password: 'admin123' };
 
 /** A share text for course 1005 ("Java Web开发"): its id's digits in Base64 between "=!" and "!=". */
 export const SHARE_1005 = `我在青岚书院发现了一门好课《Java Web开发》,复制这段话打开APP =!${Buffer.from('1005').toString('base64')}!= 一起学习吧`;
@@ -153,6 +160,15 @@ export async function tapHomeCourse(page: Page, courseId: number) {
   const entry = page.locator(`[data-testid="course-row-${courseId}"], [data-testid="course-tile-${courseId}"]`).first();
   await entry.scrollIntoViewIfNeeded();
   await entry.click();
+}
+
+/** The administrator's page of the applicant 10004, from the tab root: "通过" and "拒绝" at hand. */
+export async function openApplication(page: Page) {
+  await tabBarButton(page, '个人中心').click();
+  await page.getByText('管理员功能', { exact: true }).click();
+  await page.getByText('创作者审核').click();
+  await page.getByTestId('application-10004').click();
+  await expect(page.getByText('是否通过')).toBeVisible();
 }
 
 /** The creator's shop, as the creator reaches it: personal tab, then "知识小店". */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, openShopStore, untilTakesTaps } from './helpers';
+import { API, openApplication, resetStandInAroundEachTest, signInByPassword, tabBarButton as tab, openShopStore, untilTakesTaps } from './helpers';
 import { pushRootPage } from './rootPages';
 
 resetStandInAroundEachTest();
@@ -71,11 +71,7 @@ test('the administrator approves the applicant, whose creator check then answers
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
   await signIn(page, '13800000003', 'admin123');
-  await tab(page, '个人中心').click();
-  await page.getByText('管理员功能', { exact: true }).click();
-  await page.getByText('创作者审核').click();
-  await page.getByTestId('application-10004').click();
-  await expect(page.getByText('是否通过')).toBeVisible();
+  await openApplication(page);
   await expect(page.getByText('110101199001011234')).toBeVisible();
   await expect(page.getByTestId('idcardImg1-loaded')).toBeAttached();
   await page.getByText('通过', { exact: true }).click();

@@ -1,9 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
+  ADMIN,
   API,
+  centreOf,
   courseInfo,
   homeCourseIds,
+  openApplication,
   openShopStore,
   resetStandInAroundEachTest,
   signInStored,
@@ -27,28 +30,18 @@ function countPosts(page: Page, path: string) {
   return counted;
 }
 
-async function centreOf(locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const ADMIN = { userid: '13800000003', password: 'admin123' };
 const CREATOR = { userid: '10002', password: 'creator123' };
 
 /** The administrator's page of one application, "拒绝" at hand. */
-async function openApplication(page: Page) {
+async function openAdminApplication(page: Page) {
   await signInStored(page, ADMIN);
   await page.goto('/');
-  await tabBarButton(page, '个人中心').click();
-  await page.getByText('管理员功能', { exact: true }).click();
-  await page.getByText('创作者审核').click();
-  await page.getByTestId('application-10004').click();
-  await expect(page.getByText('是否通过')).toBeVisible();
+  await openApplication(page);
 }
 
 test.describe('the refusal sheet', () => {
   test('its field takes focus without scrolling the sheet into place: a tap where "确定" will be, as it slides in, posts nothing', async ({ page }) => {
-    await openApplication(page);
+    await openAdminApplication(page);
     const refuse = page.getByText('拒绝', { exact: true });
     const sheet = page.getByTestId('refuse-sheet');
     // Where "确定" stands once the sheet is in: measured on a first opening, then cancelled.
@@ -101,7 +94,7 @@ test.describe('the refusal sheet', () => {
   });
 
   test('a mouse drag from "确定", or from the dim layer onto it, fires nothing', async ({ page }) => {
-    await openApplication(page);
+    await openAdminApplication(page);
     const verdicts = countPosts(page, '/setVerify');
     const sheet = page.getByTestId('refuse-sheet');
     await page.getByText('拒绝', { exact: true }).click();

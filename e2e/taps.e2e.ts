@@ -1,14 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { API, openShopStore, resetStandInAroundEachTest, signInStored, storedSession, tabBarButton, untilTakesTaps } from './helpers';
+import {
+  ADMIN,
+  API,
+  centreOf,
+  openApplication,
+  openShopStore,
+  resetStandInAroundEachTest,
+  signInStored,
+  storedSession,
+  tabBarButton,
+  untilTakesTaps,
+} from './helpers';
 
 resetStandInAroundEachTest();
-
-/** The centre of what the locator draws. */
-async function centreOf(locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 test('a tap on the pay bar while its toast still shows sends one order', async ({ page }) => {
   await signInStored(page);
@@ -171,14 +176,10 @@ test.describe('a dialog or sheet takes no tap its user has not seen', () => {
   }
 
   test('the refusal sheet cancelled by a tap beside it lets no tap through to "通过"', async ({ page }) => {
-    await signInStored(page, { userid: '13800000003', password: 'admin123' });
+    await signInStored(page, ADMIN);
     await page.clock.install();
     await page.goto('/');
-    await tabBarButton(page, '个人中心').click();
-    await page.getByText('管理员功能', { exact: true }).click();
-    await page.getByText('创作者审核').click();
-    await page.getByTestId('application-10004').click();
-    await expect(page.getByText('是否通过')).toBeVisible();
+    await openApplication(page);
     const approve = page.getByText('通过', { exact: true });
     await approve.scrollIntoViewIfNeeded();
     const at = await centreOf(approve);
